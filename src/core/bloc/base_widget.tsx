@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useBuildContext, ValueProvider, type AnyClass, type BuildContext } from './build_context';
+import type { ChangeNotifier } from './change_notifier';
+
+/** Subscribes the view to a change notifier: it rebuilds on every notification. */
+export function useChangeNotifier(model: ChangeNotifier): void {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        version.current++;
+        onChange();
+      };
+      model.addListener(listener);
+      return () => {
+        model.removeListener(listener);
+      };
+    },
+    [model],
+  );
+  useSyncExternalStore(subscribe, () => version.current);
+}
+
+/** The nearest provided change-notifier model of this class; the view rebuilds on each of its changes. */
+export function useModel<T extends ChangeNotifier>(type: AnyClass<T>): T {
+  const model = useBuildContext().read(type);
+  useChangeNotifier(model);
+  return model;
+}
+
+interface BaseWidgetProps<T extends ChangeNotifier> {
+  model: T;
+  builder: (context: BuildContext, model: T, child: ReactNode) => ReactNode;
+  child?: ReactNode;
+  onModelReady?: (model: T) => void;
+}
+
+function Consumer<T extends ChangeNotifier>({
+  model,
+  builder,
+  child,
+}: {
+  model: T;
+  builder: BaseWidgetProps<T>['builder'];
+  child: ReactNode;
+}) {
+  useChangeNotifier(model);
+  const context = useBuildContext();
+  return <>{builder(context, model, child)}</>;
+}
+
+/**
+ * Hosts a change-notifier model for a subtree. The model is taken once (a later one is ignored), handed to
+ * `onModelReady` before the first build, rebuilt on every change and disposed when the host leaves the tree.
+ */
+export function BaseWidget<T extends ChangeNotifier>({
+  model,
+  builder,
+  child,
+  onModelReady,
+}: BaseWidgetProps<T>) {
+  const [stored] = useState(() => {
+    onModelReady?.(model);
+    return model;
+  });
+  useEffect(
+    () => () => {
+      stored.dispose();
+    },
+    [stored],
+  );
+  return (
+    <ValueProvider value={stored}>
+      <Consumer model={stored} builder={builder} child={child} />
+    </ValueProvider>
+  );
+}

@@ -1,0 +1,121 @@
+import { DecodeError } from './decode_error';
+import { JsonBigInteger, JsonReal, type JsonObject, type JsonValue } from './json_value';
+
+/** Reads a non-null JSON value into `T` (or throws {@link DecodeError}) and writes it back. */
+export interface Codec<T> {
+  readonly expected: string;
+  read(value: JsonValue): T;
+  write(value: T): JsonValue;
+}
+
+export function describeJson(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (typeof value === 'number') return 'integer';
+  if (value instanceof JsonReal) return 'real';
+  if (value instanceof JsonBigInteger) return 'integer beyond 2^53';
+  if (Array.isArray(value)) return 'array';
+  if (value instanceof Map) return 'object';
+  return typeof value;
+}
+
+export function mismatch(expected: string, value: JsonValue): DecodeError {
+  return new DecodeError(expected, describeJson(value));
+}
+
+export const intCodec: Codec<number> = {
+  expected: 'integer',
+  read(value) {
+    if (typeof value === 'number') return value;
+    throw mismatch('integer', value);
+  },
+  write: (value) => value,
+};
+
+export const realCodec: Codec<number> = {
+  expected: 'number',
+  read(value) {
+    if (typeof value === 'number') return value;
+    if (value instanceof JsonReal) return value.value;
+    if (value instanceof JsonBigInteger) return Number(value.raw);
+    throw mismatch('number', value);
+  },
+  write: (value) => new JsonReal(value),
+};
+
+export const textCodec: Codec<string> = {
+  expected: 'string',
+  read(value) {
+    if (typeof value === 'string') return value;
+    throw mismatch('string', value);
+  },
+  write: (value) => value,
+};
+
+export const boolCodec: Codec<boolean> = {
+  expected: 'boolean',
+  read(value) {
+    if (typeof value === 'boolean') return value;
+    throw mismatch('boolean', value);
+  },
+  write: (value) => value,
+};
+
+/** A JSON object kept as it is (the payload of command replies). */
+export const rawObjectCodec: Codec<JsonObject> = {
+  expected: 'object',
+  read(value) {
+    if (value instanceof Map) return value;
+    throw mismatch('object', value);
+  },
+  write: (value) => value,
+};
+
+/** A list read element by element; null elements stay null. */
+export function listCodec<T>(element: Codec<T>): Codec<(T | null)[]> {
+  return {
+    expected: 'array',
+    read(value) {
+      if (!Array.isArray(value)) throw mismatch('array', value);
+      const out = new Array<T | null>(value.length);
+      let i = 0;
+      try {
+        for (; i < value.length; i++) {
+          const item = value[i] as JsonValue;
+          out[i] = item === null ? null : element.read(item);
+        }
+      } catch (error) {
+        throw error instanceof DecodeError ? error.within(i) : error;
+      }
+      return out;
+    },
+    write: (value) => value.map((item) => (item === null ? null : element.write(item))),
+  };
+}
+
+/** An object of text (or null) values whose entries keep the order of the JSON text. */
+export const textMapCodec: Codec<Map<string, string | null>> = {
+  expected: 'object',
+  read(value) {
+    if (!(value instanceof Map)) throw mismatch('object', value);
+    const out = new Map<string, string | null>();
+    for (const [key, item] of value) {
+      if (item !== null && typeof item !== 'string') throw mismatch('string', item).within(key);
+      out.set(key, item);
+    }
+    return out;
+  },
+  write: (value) => new Map(value),
+};
+
+/** A text or null whose value is ignored: the record holds a fixed text of its own. */
+export function fixedTextCodec(fixed: string): Codec<string> {
+  return {
+    expected: 'string',
+    read(value) {
+      if (typeof value !== 'string') throw mismatch('string', value);
+      return fixed;
+    },
+    write: (value) => value,
+  };
+}

@@ -1,0 +1,5 @@
+export * from './json_value';
+export * from './strict_json';
+export * from './decode_error';
+export * from './codec';
+export * from './record';

@@ -1,0 +1,306 @@
+import { JsonBigInteger, JsonReal, type JsonObject, type JsonValue } from './json_value';
+
+export class JsonSyntaxError extends Error {
+  override name = 'JsonSyntaxError';
+
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${position}`);
+  }
+}
+
+// Character codes used by the parser.
+const CH_TAB = 9;
+const CH_LF = 10;
+const CH_CR = 13;
+const CH_SPACE = 32;
+const CH_QUOTE = 34;
+const CH_PLUS = 43;
+const CH_COMMA = 44;
+const CH_MINUS = 45;
+const CH_DOT = 46;
+const CH_SLASH = 47;
+const CH_DIGIT_0 = 48;
+const CH_DIGIT_9 = 57;
+const CH_COLON = 58;
+const CH_UPPER_E = 69;
+const CH_L_BRACKET = 91;
+const CH_BACKSLASH = 92;
+const CH_R_BRACKET = 93;
+const CH_LOWER_E = 101;
+const CH_L_BRACE = 123;
+const CH_R_BRACE = 125;
+
+/** Parses JSON text strictly into a {@link JsonValue}. Throws {@link JsonSyntaxError} on malformed text. */
+export function parseJson(text: string): JsonValue {
+  const parser = new Parser(text);
+  parser.skipWhitespace();
+  const value = parser.parseValue();
+  parser.skipWhitespace();
+  if (parser.pos !== text.length) throw new JsonSyntaxError('unexpected text after the value', parser.pos);
+  return value;
+}
+
+class Parser {
+  pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  skipWhitespace(): void {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === CH_SPACE || c === CH_LF || c === CH_CR || c === CH_TAB) pos++;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  parseValue(): JsonValue {
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case CH_L_BRACE:
+        return this.parseObject();
+      case CH_L_BRACKET:
+        return this.parseArray();
+      case CH_QUOTE:
+        return this.parseString();
+      case 116: // t
+        return this.parseLiteral('true', true);
+      case 102: // f
+        return this.parseLiteral('false', false);
+      case 110: // n
+        return this.parseLiteral('null', null);
+      default:
+        if (c === CH_MINUS || (c >= CH_DIGIT_0 && c <= CH_DIGIT_9)) return this.parseNumber();
+        throw this.fail(Number.isNaN(c) ? 'unexpected end of text' : 'unexpected character');
+    }
+  }
+
+  private fail(message: string): JsonSyntaxError {
+    return new JsonSyntaxError(message, this.pos);
+  }
+
+  private parseLiteral<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) throw this.fail('unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  private parseObject(): JsonObject {
+    const object: JsonObject = new Map();
+    this.pos++;
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.pos) === CH_R_BRACE) {
+      this.pos++;
+      return object;
+    }
+    for (;;) {
+      if (this.text.charCodeAt(this.pos) !== CH_QUOTE) throw this.fail('expected a key');
+      const key = this.parseString();
+      this.skipWhitespace();
+      if (this.text.charCodeAt(this.pos) !== CH_COLON) throw this.fail("expected ':'");
+      this.pos++;
+      this.skipWhitespace();
+      object.set(key, this.parseValue());
+      this.skipWhitespace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === CH_COMMA) {
+        this.skipWhitespace();
+        continue;
+      }
+      if (c === CH_R_BRACE) return object;
+      this.pos--;
+      throw this.fail("expected ',' or '}'");
+    }
+  }
+
+  private parseArray(): JsonValue[] {
+    const array: JsonValue[] = [];
+    this.pos++;
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.pos) === CH_R_BRACKET) {
+      this.pos++;
+      return array;
+    }
+    for (;;) {
+      array.push(this.parseValue());
+      this.skipWhitespace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === CH_COMMA) {
+        this.skipWhitespace();
+        continue;
+      }
+      if (c === CH_R_BRACKET) return array;
+      this.pos--;
+      throw this.fail("expected ',' or ']'");
+    }
+  }
+
+  private parseString(): string {
+    const text = this.text;
+    const start = ++this.pos;
+    let pos = start;
+    // Fast path: no escapes.
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === CH_QUOTE) {
+        this.pos = pos + 1;
+        return text.slice(start, pos);
+      }
+      if (c === CH_BACKSLASH) break;
+      if (c < 0x20 || Number.isNaN(c)) {
+        this.pos = pos;
+        throw this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
+      }
+      pos++;
+    }
+    let out = text.slice(start, pos);
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === CH_QUOTE) {
+        this.pos = pos + 1;
+        return out;
+      }
+      if (c === CH_BACKSLASH) {
+        const e = text.charCodeAt(pos + 1);
+        pos += 2;
+        switch (e) {
+          case CH_QUOTE:
+            out += '"';
+            break;
+          case CH_BACKSLASH:
+            out += '\\';
+            break;
+          case CH_SLASH:
+            out += '/';
+            break;
+          case 98:
+            out += '\b';
+            break;
+          case 102:
+            out += '\f';
+            break;
+          case 110:
+            out += '\n';
+            break;
+          case 114:
+            out += '\r';
+            break;
+          case 116:
+            out += '\t';
+            break;
+          case 117: {
+            const hex = text.slice(pos, pos + 4);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+              this.pos = pos;
+              throw this.fail('bad unicode escape');
+            }
+            out += String.fromCharCode(parseInt(hex, 16));
+            pos += 4;
+            break;
+          }
+          default:
+            this.pos = pos - 1;
+            throw this.fail('bad escape');
+        }
+        continue;
+      }
+      if (c < 0x20 || Number.isNaN(c)) {
+        this.pos = pos;
+        throw this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
+      }
+      // Copy a run of plain characters at once.
+      let end = pos + 1;
+      for (;;) {
+        const d = text.charCodeAt(end);
+        if (d === CH_QUOTE || d === CH_BACKSLASH || d < 0x20 || Number.isNaN(d)) break;
+        end++;
+      }
+      out += text.slice(pos, end);
+      pos = end;
+    }
+  }
+
+  private parseNumber(): number | JsonReal | JsonBigInteger {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    let integer = true;
+    if (text.charCodeAt(pos) === CH_MINUS) pos++;
+    let c = text.charCodeAt(pos);
+    if (c === CH_DIGIT_0) {
+      pos++;
+    } else if (c >= CH_DIGIT_0 + 1 && c <= CH_DIGIT_9) {
+      do pos++;
+      while ((c = text.charCodeAt(pos)) >= CH_DIGIT_0 && c <= CH_DIGIT_9);
+    } else {
+      this.pos = pos;
+      throw this.fail('bad number');
+    }
+    c = text.charCodeAt(pos);
+    if (c === CH_DOT) {
+      integer = false;
+      pos++;
+      if (!isDigit(text.charCodeAt(pos))) {
+        this.pos = pos;
+        throw this.fail('bad number');
+      }
+      while (isDigit(text.charCodeAt(pos))) pos++;
+      c = text.charCodeAt(pos);
+    }
+    if (c === CH_LOWER_E || c === CH_UPPER_E) {
+      integer = false;
+      pos++;
+      c = text.charCodeAt(pos);
+      if (c === CH_PLUS || c === CH_MINUS) pos++;
+      if (!isDigit(text.charCodeAt(pos))) {
+        this.pos = pos;
+        throw this.fail('bad number');
+      }
+      while (isDigit(text.charCodeAt(pos))) pos++;
+    }
+    this.pos = pos;
+    const raw = text.slice(start, pos);
+    const value = Number(raw);
+    if (!integer) return new JsonReal(value);
+    // 15 digits always fit; longer literals are checked.
+    if (pos - start <= 15 || Number.isSafeInteger(value)) return value;
+    return new JsonBigInteger(raw);
+  }
+}
+
+function isDigit(c: number): boolean {
+  return c >= CH_DIGIT_0 && c <= CH_DIGIT_9;
+}
+
+/**
+ * Writes a JSON value as text: integers as integers, reals always with a fraction or an exponent
+ * (a whole real as "1.0"), objects in their key order.
+ */
+export function stringifyJson(value: JsonValue): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+  }
+  if (value instanceof JsonReal) return writeReal(value.value);
+  if (value instanceof JsonBigInteger) return value.raw;
+  if (Array.isArray(value)) return `[${value.map(stringifyJson).join(',')}]`;
+  const parts: string[] = [];
+  for (const [key, item] of value) parts.push(`${JSON.stringify(key)}:${stringifyJson(item)}`);
+  return `{${parts.join(',')}}`;
+}
+
+function writeReal(value: number): string {
+  if (!Number.isFinite(value)) return 'null';
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}

@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '100'),
+  },
+  server: {
+    port: 5173,
+    proxy: { '/api': { target: apiTarget, changeOrigin: true }, '/assets-demo': { target: apiTarget } },
+  },
+  preview: {
+    port: 4173,
+    proxy: { '/api': { target: apiTarget, changeOrigin: true }, '/assets-demo': { target: apiTarget } },
+  },
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    setupFiles: ['src/test_setup.ts'],
+    restoreMocks: true,
+    reporters: process.env.REPORT_DIR ? ['default', 'json'] : ['default'],
+    outputFile: process.env.REPORT_DIR ? { json: `${process.env.REPORT_DIR}/vitest.json` } : undefined,
+  },
+});
