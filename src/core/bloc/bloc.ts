@@ -1,4 +1,4 @@
-import { BlocSupervisor } from './bloc_delegate';
+import { BlocSupervisor, type ObservedBloc } from './bloc_delegate';
 import { valueEquals } from './equatable';
 
 export type StateListener<S> = (state: S) => void;
@@ -98,6 +98,6 @@ export abstract class Bloc<E, S> {
   }
 }
 
-function reportError(bloc: object, error: unknown): void {
+function reportError(bloc: ObservedBloc, error: unknown): void {
   BlocSupervisor.delegate.onError(bloc, error, error instanceof Error ? error.stack : undefined);
 }

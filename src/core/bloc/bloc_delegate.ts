@@ -1,3 +1,9 @@
+/** What the observer sees of a state component. */
+export interface ObservedBloc {
+  readonly state: unknown;
+  toString(): string;
+}
+
 /** A new state taken by a state component while it handles an event. */
 export interface Transition<E, S> {
   readonly currentState: S;
@@ -7,11 +13,11 @@ export interface Transition<E, S> {
 
 /** The global observer of every state component. */
 export class BlocDelegate {
-  onEvent(_bloc: object, _event: unknown): void {}
+  onEvent(_bloc: ObservedBloc, _event: unknown): void {}
 
-  onTransition(_bloc: object, _transition: Transition<unknown, unknown>): void {}
+  onTransition(_bloc: ObservedBloc, _transition: Transition<unknown, unknown>): void {}
 
-  onError(_bloc: object, _error: unknown, _stack: string | undefined): void {}
+  onError(_bloc: ObservedBloc, _error: unknown, _stack: string | undefined): void {}
 }
 
 /** Holds the global observer; start-up installs the app's own. */

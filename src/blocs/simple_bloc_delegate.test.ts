@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Bloc, BlocDelegate, BlocSupervisor, Equatable } from '../core/bloc';
+import { redact, SimpleBlocDelegate } from './simple_bloc_delegate';
+
+class SignIn extends Equatable {
+  constructor(readonly password: string) {
+    super();
+  }
+  override get props() {
+    return [this.password];
+  }
+}
+class SignedIn extends Equatable {
+  constructor(readonly token: string) {
+    super();
+  }
+  override get props() {
+    return [this.token];
+  }
+}
+class Idle extends Equatable {}
+
+class SessionBloc extends Bloc<SignIn, Idle | SignedIn> {
+  constructor() {
+    super(new Idle());
+  }
+  protected async *mapEventToState(event: SignIn): AsyncGenerator<Idle | SignedIn> {
+    await Promise.resolve();
+    yield new SignedIn(`eyJhbGciOi.${event.password}.sig`);
+    throw new Error('renewal failed for /jwt/refreshToken?refreshToken=eyJrZWZyZXNo.abc.def&x=1');
+  }
+}
+
+afterEach(() => {
+  BlocSupervisor.delegate = new BlocDelegate();
+});
+
+describe('SimpleBlocDelegate', () => {
+  it('prints events, transitions and errors by class name only, never a secret', async () => {
+    const lines: string[] = [];
+    BlocSupervisor.delegate = new SimpleBlocDelegate((line) => lines.push(line));
+    await new SessionBloc().add(new SignIn('hunter2'));
+    expect(lines).toEqual([
+      'SessionBloc event: SignIn',
+      'SessionBloc transition: { currentState: Idle, event: SignIn, nextState: SignedIn }',
+      'SessionBloc error: Error: renewal failed for /jwt/refreshToken?refreshToken=***&x=1',
+    ]);
+    expect(lines.join('\n')).not.toMatch(/hunter2|eyJ/);
+  });
+
+  it.each([
+    ['Authorization: eyJa.b.c', 'Authorization: ***'],
+    ['{"password":"s3cret","name":"x"}', '{"password":"***","name":"x"}'],
+    ['sms code=123456 sent', 'sms code=*** sent'],
+    ['nothing to hide', 'nothing to hide'],
+  ])('redacts %s', (text, expected) => {
+    expect(redact(text)).toBe(expected);
+  });
+});

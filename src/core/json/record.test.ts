@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { intCodec } from './codec';
+import { DecodeError } from './decode_error';
+import { fromPlain, type JsonValue } from './json_value';
+import { defineRecord, extendRecord, field, recordCodec } from './record';
+import { parseJson, stringifyJson } from './strict_json';
+
+class Picture extends defineRecord({ url: field.text(), width: field.int() }) {}
+
+class Person extends defineRecord(
+  {
+    name: field.text().withDefault(''),
+    age: field.int(),
+    height: field.real(),
+    active: field.bool().withDefault(false),
+    picture: field.record(() => Picture),
+    tags: field.list(intCodec),
+    pictures: field.list(recordCodec(() => Picture)),
+    labels: field.textMap(),
+  },
+  { equality: 'value', props: ['name', 'age', 'picture'] },
+) {}
+
+abstract class Shape extends defineRecord({ kind: field.text(), id: field.int() }) {}
+class Circle extends extendRecord(
+  Shape,
+  { radius: field.real(), legacyName: field.text().key('legacy-name') },
+  { writeOrder: ['radius', 'kind', 'id', 'legacyName'], printAs: 'RoundShape' },
+) {}
+
+const read = (text: string) => Person.fromJson(parseJson(text));
+
+function decodeErrorOf(text: string): string {
+  try {
+    read(text);
+  } catch (error) {
+    if (error instanceof DecodeError) return error.message;
+    throw error;
+  }
+  throw new Error('expected a decoding error');
+}
+
+describe('record reading', () => {
+  it('reads absent and null alike, with the named defaults', () => {
+    const absent = read('{}');
+    const nulls = read('{"name":null,"age":null,"active":null,"tags":null}');
+    for (const p of [absent, nulls]) {
+      expect(p.name).toBe('');
+      expect(p.active).toBe(false);
+      expect(p.age).toBeUndefined();
+      expect(p.tags).toBeUndefined();
+    }
+  });
+
+  it('keeps null list elements and reads nested records', () => {
+    const p = read('{"tags":[1,null,3],"pictures":[null,{"url":"u","width":2}]}');
+    expect(p.tags).toEqual([1, null, 3]);
+    expect(p.pictures?.[0]).toBeNull();
+    expect(p.pictures?.[1]).toBeInstanceOf(Picture);
+    expect(p.pictures?.[1]?.width).toBe(2);
+  });
+
+  it('reads an integer into a real field', () => {
+    expect(read('{"height":180}').height).toBe(180);
+  });
+
+  it.each([
+    ['{"age":1.0}', '$.age: expected integer, found real'],
+    ['{"age":1e3}', '$.age: expected integer, found real'],
+    ['{"age":"1"}', '$.age: expected integer, found string'],
+    ['{"age":9007199254740993}', '$.age: expected integer, found integer beyond 2^53'],
+    ['{"name":5}', '$.name: expected string, found integer'],
+    ['{"active":"true"}', '$.active: expected boolean, found string'],
+    ['{"picture":[]}', '$.picture: expected object, found array'],
+    ['{"tags":{}}', '$.tags: expected array, found object'],
+    ['{"pictures":[{"width":"2"}]}', '$.pictures[0].width: expected integer, found string'],
+    ['{"labels":{"a":1}}', '$.labels.a: expected string, found integer'],
+  ])('fails the whole read of %s', (text, message) => {
+    expect(decodeErrorOf(text)).toBe(message);
+  });
+
+  it('keeps the key order of a text map', () => {
+    const p = read('{"labels":{"10":"a","2":null,"颜色":"红"}}');
+    expect([...(p.labels ?? new Map()).entries()]).toEqual([
+      ['10', 'a'],
+      ['2', null],
+      ['颜色', '红'],
+    ]);
+  });
+
+  it('requires an object', () => {
+    expect(() => Person.fromJson([] as JsonValue)).toThrow(DecodeError);
+  });
+});
+
+describe('record writing', () => {
+  it('writes every field in declaration order, absent as null, reals as reals', () => {
+    const text = stringifyJson(read('{"labels":{"2":"b","1":"a"},"height":180,"name":"x"}').toJson());
+    expect(text).toBe(
+      '{"name":"x","age":null,"height":180.0,"active":false,"picture":null,"tags":null,"pictures":null,"labels":{"2":"b","1":"a"}}',
+    );
+  });
+
+  it('inherits parent fields and follows a named write order and JSON key', () => {
+    const circle = Circle.fromJson(parseJson('{"kind":"c","id":1,"radius":2,"legacy-name":"o"}'));
+    expect(circle).toBeInstanceOf(Shape);
+    expect(stringifyJson(circle.toJson())).toBe('{"radius":2.0,"kind":"c","id":1,"legacy-name":"o"}');
+    expect(String(circle)).toBe('RoundShape');
+  });
+
+  it('reads back what it wrote', () => {
+    const original = read(
+      '{"name":"李","age":30,"height":1.5,"active":true,"picture":{"url":"u","width":1},"tags":[1,null],"pictures":[null],"labels":{"k":"v"}}',
+    );
+    const again = Person.fromJson(parseJson(stringifyJson(original.toJson())));
+    expect(stringifyJson(again.toJson())).toBe(stringifyJson(original.toJson()));
+  });
+});
+
+describe('record construction and equality', () => {
+  it('applies defaults to fields not given', () => {
+    const p = new Person({ age: 3 });
+    expect(p.name).toBe('');
+    expect(p.age).toBe(3);
+  });
+
+  it('compares its listed props, nested identity records by reference', () => {
+    const picture = new Picture({ url: 'u' });
+    expect(
+      new Person({ name: 'a', age: 1, picture }).equals(new Person({ name: 'a', age: 1, picture })),
+    ).toBe(true);
+    expect(new Person({ name: 'a', height: 1 }).equals(new Person({ name: 'a', height: 2 }))).toBe(true);
+    expect(
+      new Person({ name: 'a', picture: new Picture({ url: 'u' }) }).equals(
+        new Person({ name: 'a', picture: new Picture({ url: 'u' }) }),
+      ),
+    ).toBe(false);
+  });
+
+  it('compares records without value equality by identity', () => {
+    const json = fromPlain({ url: 'u', width: 1 });
+    expect(Picture.fromJson(json).equals(Picture.fromJson(json))).toBe(false);
+  });
+});

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { JsonBigInteger, JsonReal, toPlain } from './json_value';
+import { JsonSyntaxError, parseJson, stringifyJson } from './strict_json';
+
+describe('parseJson', () => {
+  it.each([
+    ['1999', 1999],
+    ['-0', -0],
+    ['9007199254740991', 9007199254740991],
+    ['"a\\u00e9\\n\\"b"', 'aé\n"b'],
+    ['"中文/\\/"', '中文//'],
+    ['true', true],
+    ['null', null],
+    [' [1, null, "x"] ', [1, null, 'x']],
+  ])('reads %s', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['1999.0', 1999],
+    ['1e3', 1000],
+    ['-2.5E-1', -0.25],
+  ])('keeps %s as a real', (text, value) => {
+    const parsed = parseJson(text);
+    expect(parsed).toBeInstanceOf(JsonReal);
+    expect((parsed as JsonReal).value).toBe(value);
+  });
+
+  it('keeps an integer beyond 2^53 as its text instead of rounding it', () => {
+    const parsed = parseJson('9007199254740993');
+    expect(parsed).toBeInstanceOf(JsonBigInteger);
+    expect((parsed as JsonBigInteger).raw).toBe('9007199254740993');
+  });
+
+  it('keeps object key order, integer-like keys included', () => {
+    const parsed = parseJson('{"颜色":"红","10":"a","2":"b","size":null}');
+    expect([...(parsed as Map<string, unknown>).keys()]).toEqual(['颜色', '10', '2', 'size']);
+  });
+
+  it.each([
+    '',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '"\u0001"',
+    '"abc',
+    'tru',
+    '{"a" 1}',
+    '1 2',
+    "'a'",
+    'NaN',
+  ])('rejects %j', (text) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('reads what JSON.parse reads on a mixed document', () => {
+    const doc = { a: [1, 'two', { b: null, c: [true, false] }], d: 'x\ty', e: -12 };
+    expect(toPlain(parseJson(JSON.stringify(doc)))).toEqual(doc);
+  });
+});
+
+describe('stringifyJson', () => {
+  it.each([
+    ['{"a":1,"b":1.0,"c":1.5,"d":null}', '{"a":1,"b":1.0,"c":1.5,"d":null}'],
+    ['{"10":"a","2":"b"}', '{"10":"a","2":"b"}'],
+    ['[9007199254740993,"中"]', '[9007199254740993,"中"]'],
+    ['1e3', '1000.0'],
+  ])('writes %s back as %s', (text, expected) => {
+    expect(stringifyJson(parseJson(text))).toBe(expected);
+  });
+});
