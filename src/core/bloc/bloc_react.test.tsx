@@ -77,7 +77,15 @@ class Ping extends Notification {
 
 function Sender() {
   const context = useBuildContext();
-  return <button onClick={() => context.dispatch(new Ping('hi'))}>send</button>;
+  return (
+    <button
+      onClick={() => {
+        context.dispatch(new Ping('hi'));
+      }}
+    >
+      send
+    </button>
+  );
 }
 
 describe('notifications', () => {
@@ -86,7 +94,9 @@ describe('notifications', () => {
     render(
       <NotificationListener onNotification={() => (heard.push('outer'), false)}>
         <NotificationListener onNotification={() => (heard.push('middle'), true)}>
-          <NotificationListener onNotification={(n) => (heard.push(`inner ${(n as Ping).text}`), false)}>
+          <NotificationListener
+            onNotification={(n) => (heard.push(`inner ${n instanceof Ping ? n.text : '?'}`), false)}
+          >
             <Sender />
           </NotificationListener>
         </NotificationListener>
@@ -107,7 +117,15 @@ class CountModel extends ChangeNotifier {
 
 function Display() {
   const model = useModel(CountModel);
-  return <button onClick={() => model.bump()}>value {model.value}</button>;
+  return (
+    <button
+      onClick={() => {
+        model.bump();
+      }}
+    >
+      value {model.value}
+    </button>
+  );
 }
 
 describe('BaseWidget', () => {
@@ -115,27 +133,34 @@ describe('BaseWidget', () => {
     const first = new CountModel();
     const ready = vi.fn();
     const builds: string[] = [];
-    let swap: (() => void) | undefined;
     function Host() {
       const [model, setModel] = useState(first);
-      swap = () => setModel(new CountModel());
       return (
-        <BaseWidget
-          model={model}
-          onModelReady={ready}
-          child={<Display />}
-          builder={(_ctx, m, child) => {
-            builds.push(`build ${m.value}`);
-            return child;
-          }}
-        />
+        <>
+          <button
+            onClick={() => {
+              setModel(new CountModel());
+            }}
+          >
+            swap
+          </button>
+          <BaseWidget
+            model={model}
+            onModelReady={ready}
+            child={<Display />}
+            builder={(_ctx, m, child) => {
+              builds.push(`build ${m.value}`);
+              return child;
+            }}
+          />
+        </>
       );
     }
     const { unmount } = render(<Host />);
     expect(ready).toHaveBeenCalledExactlyOnceWith(first);
     fireEvent.click(screen.getByText('value 0'));
     expect(screen.getByText('value 1')).toBeTruthy();
-    act(() => swap?.());
+    fireEvent.click(screen.getByText('swap'));
     expect(screen.getByText('value 1')).toBeTruthy();
     expect(ready).toHaveBeenCalledTimes(1);
     expect(builds[builds.length - 1]).toBe('build 1');
