@@ -17,7 +17,8 @@ export default defineConfig({
     port: 4173,
     proxy: { '/api': { target: apiTarget, changeOrigin: true }, '/assets-demo': { target: apiTarget } },
   },
-  build: { target: 'es2022', sourcemap: false },
+  // Events, states and records print as their class names, so the bundle keeps them.
+  build: { target: 'es2022', sourcemap: false, rolldownOptions: { output: { keepNames: true } } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
