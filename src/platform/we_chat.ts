@@ -1,0 +1,204 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { bytesToBase64 } from './bytes';
+import { Listeners } from './listeners';
+import { portHolder } from './port_holder';
+import { WebWeChat } from './we_chat_web';
+
+export interface WeChatAuthRequest {
+  readonly scope: string;
+  readonly state: string;
+}
+
+export interface WeChatAuthResponse {
+  readonly errCode: number;
+  readonly code?: string;
+  readonly state?: string;
+}
+
+export interface WeChatPayRequest {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  readonly timeStamp: number;
+  readonly sign: string;
+}
+
+export interface WeChatPayResponse {
+  readonly errCode: number;
+  readonly errStr?: string;
+}
+
+export type WeChatScene = 'session' | 'timeline';
+
+export interface WeChatShareImageRequest {
+  readonly png: Uint8Array;
+  readonly scene: WeChatScene;
+  readonly description?: string;
+}
+
+export interface WeChatShareResponse {
+  readonly errCode: number;
+}
+
+/**
+ * The WeChat SDK. Requests answer whether they were handed over; their outcomes arrive later on the
+ * three result streams, which stay open for the whole run.
+ */
+export interface WeChatPort {
+  register(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  auth(request: WeChatAuthRequest): Promise<boolean>;
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  shareImage(request: WeChatShareImageRequest): Promise<boolean>;
+  onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void;
+  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void;
+  onShareResponse(listener: (response: WeChatShareResponse) => void): () => void;
+}
+
+interface WeChatPlugin {
+  register(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
+  isInstalled(): Promise<{ value: boolean }>;
+  auth(options: WeChatAuthRequest): Promise<{ value: boolean }>;
+  pay(options: WeChatPayRequest): Promise<{ value: boolean }>;
+  shareImage(options: {
+    image: string;
+    scene: WeChatScene;
+    description?: string;
+  }): Promise<{ value: boolean }>;
+  addListener(
+    event: 'authResponse',
+    listener: (response: WeChatAuthResponse) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'payResponse',
+    listener: (response: WeChatPayResponse) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'shareResponse',
+    listener: (response: WeChatShareResponse) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+class NativeWeChat implements WeChatPort {
+  private readonly plugin = registerPlugin<WeChatPlugin>('WeChat');
+  private readonly auths = new Listeners<WeChatAuthResponse>();
+  private readonly pays = new Listeners<WeChatPayResponse>();
+  private readonly shares = new Listeners<WeChatShareResponse>();
+
+  constructor() {
+    // One bridge listener per stream for the whole run; pages subscribe to our own sets.
+    void this.plugin.addListener('authResponse', (r) => {
+      this.auths.emit(r);
+    });
+    void this.plugin.addListener('payResponse', (r) => {
+      this.pays.emit(r);
+    });
+    void this.plugin.addListener('shareResponse', (r) => {
+      this.shares.emit(r);
+    });
+  }
+
+  async register(appId: string, universalLink: string): Promise<boolean> {
+    return (await this.plugin.register({ appId, universalLink })).value;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return (await this.plugin.isInstalled()).value;
+  }
+
+  async auth(request: WeChatAuthRequest): Promise<boolean> {
+    return (await this.plugin.auth({ scope: request.scope, state: request.state })).value;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    return (await this.plugin.pay({ ...request })).value;
+  }
+
+  async shareImage(request: WeChatShareImageRequest): Promise<boolean> {
+    const options = {
+      image: bytesToBase64(request.png),
+      scene: request.scene,
+      description: request.description,
+    };
+    return (await this.plugin.shareImage(options)).value;
+  }
+
+  onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void {
+    return this.auths.add(listener);
+  }
+
+  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void {
+    return this.pays.add(listener);
+  }
+
+  onShareResponse(listener: (response: WeChatShareResponse) => void): () => void {
+    return this.shares.add(listener);
+  }
+}
+
+/** Records the requests; a test answers them with the respond methods. */
+export class FakeWeChat implements WeChatPort {
+  installed = true;
+  readonly registered: { appId: string; universalLink: string }[] = [];
+  readonly authRequests: WeChatAuthRequest[] = [];
+  readonly payRequests: WeChatPayRequest[] = [];
+  readonly shareRequests: WeChatShareImageRequest[] = [];
+  private readonly auths = new Listeners<WeChatAuthResponse>();
+  private readonly pays = new Listeners<WeChatPayResponse>();
+  private readonly shares = new Listeners<WeChatShareResponse>();
+
+  register(appId: string, universalLink: string): Promise<boolean> {
+    this.registered.push({ appId, universalLink });
+    return Promise.resolve(true);
+  }
+
+  isInstalled(): Promise<boolean> {
+    return Promise.resolve(this.installed);
+  }
+
+  auth(request: WeChatAuthRequest): Promise<boolean> {
+    this.authRequests.push(request);
+    return Promise.resolve(true);
+  }
+
+  pay(request: WeChatPayRequest): Promise<boolean> {
+    this.payRequests.push(request);
+    return Promise.resolve(true);
+  }
+
+  shareImage(request: WeChatShareImageRequest): Promise<boolean> {
+    this.shareRequests.push(request);
+    return Promise.resolve(true);
+  }
+
+  onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void {
+    return this.auths.add(listener);
+  }
+
+  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void {
+    return this.pays.add(listener);
+  }
+
+  onShareResponse(listener: (response: WeChatShareResponse) => void): () => void {
+    return this.shares.add(listener);
+  }
+
+  respondAuth(response: WeChatAuthResponse): void {
+    this.auths.emit(response);
+  }
+
+  respondPay(response: WeChatPayResponse): void {
+    this.pays.emit(response);
+  }
+
+  respondShare(response: WeChatShareResponse): void {
+    this.shares.emit(response);
+  }
+}
+
+export const weChatPort = portHolder<WeChatPort>(
+  () => new WebWeChat(),
+  () => new NativeWeChat(),
+);
