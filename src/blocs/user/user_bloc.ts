@@ -1,0 +1,105 @@
+import { Bloc, BlocSupervisor } from '../../core/bloc';
+import { App } from '../../config/application';
+import { tokenStorePort } from '../../platform/token_store';
+import type { UserModel } from '../../model/bean/user_model';
+import { LoginSuccess, type LoginBloc } from '../login';
+import { GuideBloc, LoadTokenState } from '../guide';
+import { tokenToUser } from './token_to_user';
+import {
+  EUserChangeType,
+  UserChangeEvent,
+  UserCleanEvent,
+  UserLoadedEvent,
+  type UserBlocEvent,
+} from './user_event';
+import {
+  InitialUserBlocState,
+  MiddleUserBlocState,
+  UserBlocStateClean,
+  UserBlocStateLoaded,
+  type UserBlocState,
+} from './user_state';
+
+/** Holds the signed-in user for the whole app; follows the login and the launch components. */
+export class UserBloc extends Bloc<UserBlocEvent, UserBlocState> {
+  static readonly tokenToUser = tokenToUser;
+
+  readonly loginBloc: LoginBloc | undefined;
+  readonly guideBloc: GuideBloc | undefined;
+  private readonly loginSubscription: (() => void) | undefined;
+  private readonly guideSubscription: (() => void) | undefined;
+
+  constructor({ loginBloc, guideBloc }: { loginBloc?: LoginBloc; guideBloc?: GuideBloc } = {}) {
+    super(new InitialUserBlocState());
+    this.loginBloc = loginBloc;
+    this.guideBloc = guideBloc;
+    this.loginSubscription = loginBloc?.subscribe((state) => {
+      if (state instanceof LoginSuccess) this.loadFromTokens(state.token, state.refreshToken);
+    });
+    this.guideSubscription = guideBloc?.subscribe((state) => {
+      if (state instanceof LoadTokenState) this.loadFromTokens(state.token, state.refreshToken);
+    });
+  }
+
+  get initialState(): UserBlocState {
+    return new InitialUserBlocState();
+  }
+
+  private loadFromTokens(token: string, refreshToken: string | null | undefined): void {
+    let user: UserModel | undefined;
+    try {
+      user = tokenToUser(token, refreshToken);
+    } catch (error) {
+      BlocSupervisor.delegate.onError(this, error, undefined);
+      return;
+    }
+    if (user) void this.add(new UserLoadedEvent(user));
+  }
+
+  protected async *mapEventToState(event: UserBlocEvent): AsyncGenerator<UserBlocState, void, undefined> {
+    if (event instanceof UserLoadedEvent) {
+      yield new UserBlocStateLoaded(event.user);
+    } else if (event instanceof UserChangeEvent) {
+      const user = this.state.user;
+      yield new MiddleUserBlocState(user);
+      applyChange(user, event);
+      yield new UserBlocStateLoaded(user);
+    } else if (event instanceof UserCleanEvent) {
+      const store = tokenStorePort.get();
+      await store.remove('token');
+      await store.remove('refreshToken');
+      yield new UserBlocStateClean();
+      App.socialHandler.clear();
+    }
+  }
+
+  /** Tells the server the push registration identifier that the login page obtained, once there is one. */
+  async setRid(): Promise<void> {
+    const rid = this.loginBloc?.rid ?? '';
+    if (rid === '') return;
+    await App.apiClient.post('/user/setRelation', { data: { relationId: rid } });
+  }
+
+  override async close(): Promise<void> {
+    this.loginSubscription?.();
+    this.guideSubscription?.();
+    await super.close();
+  }
+}
+
+function applyChange(user: UserModel, { type, value, image }: UserChangeEvent): void {
+  switch (type) {
+    case EUserChangeType.nickName:
+      user.nickName = value ?? '';
+      break;
+    case EUserChangeType.sign:
+      user.sign = value ?? '';
+      break;
+    case EUserChangeType.tel:
+      user.tel = value;
+      break;
+    case EUserChangeType.image:
+      user.avatar = image;
+      break;
+  }
+}

@@ -1,0 +1,27 @@
+// Settings of the build, from Vite env variables with development defaults. None of them is a secret.
+
+const env = import.meta.env;
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location.origin.startsWith('http')
+    ? window.location.origin
+    : 'http://127.0.0.1:8787';
+}
+
+/** Scheme and host of the back end; in a browser the page's own origin, which proxies "/api". */
+export const webHost: string = setting(env.VITE_WEB_HOST, pageOrigin());
+
+/** The API base path. */
+export const apiBasePath = `${webHost}/api`;
+
+export const appStorePageUrl: string = setting(env.VITE_APP_STORE_PAGE_URL, `${webHost}/app-store.html`);
+
+export const weChatAuthState: string = setting(env.VITE_WECHAT_AUTH_STATE, 'reseller_shop_login');
+
+export const weChatAppId: string = setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000');
+
+export const pushAppKey: string = setting(env.VITE_PUSH_APP_KEY, '000000000000000000000000');

@@ -1,0 +1,2 @@
+export * from './property_file';
+export * from './velvane_property';

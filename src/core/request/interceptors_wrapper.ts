@@ -1,0 +1,21 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+/** A reply of the shared client: the body is a strict JSON value when the reply was JSON, else its text. */
+export type AppResponse = AxiosResponse<unknown>;
+
+/** The request, reply and error hooks that a client hangs into the shared HTTP client; by default they pass on. */
+export class InterceptorsWrapper {
+  onRequest(
+    options: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
+    return options;
+  }
+
+  onResponse(response: AppResponse): AppResponse | Promise<AppResponse> {
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    return Promise.reject(error as Error);
+  }
+}
