@@ -1,0 +1,81 @@
+import { field, jsonObject, mismatch, type Codec, type JsonObject, type JsonValue } from '../../core/json';
+import type { ActionModelBase } from './action_model_base';
+import {
+  ActionModelActivityFeedDetail,
+  ActionModelActivityFeedList,
+  ActionModelActivityList,
+  ActionModelArticleDetail,
+  ActionModelBrandDetail,
+  ActionModelFeedDetail,
+  ActionModelMessageTime,
+  ActionModelNone,
+  ActionModelPageDetail,
+  ActionModelPhoneCall,
+  ActionModelProductDetail,
+  ActionModelPurchaseOrderDetail,
+  ActionModelToast,
+  ActionModelWebView,
+} from './action_models';
+
+interface ActionReader {
+  fromJson(json: JsonValue): ActionModelBase;
+}
+
+// Tested in this order, by exact equality of the type name.
+const ACTION_READERS: readonly (readonly [string, ActionReader])[] = [
+  ['toast', ActionModelToast],
+  ['brandDetail', ActionModelBrandDetail],
+  ['purchaseOrderDetail', ActionModelPurchaseOrderDetail],
+  ['pageDetail', ActionModelPageDetail],
+  ['activityFeedDetail', ActionModelActivityFeedDetail],
+  ['activityFeedList', ActionModelActivityFeedList],
+  ['feedDetail', ActionModelFeedDetail],
+  ['productDetail', ActionModelProductDetail],
+  ['articleDetail', ActionModelArticleDetail],
+  ['messageTime', ActionModelMessageTime],
+  ['activityList', ActionModelActivityList],
+  ['webView', ActionModelWebView],
+  ['phoneCall', ActionModelPhoneCall],
+];
+
+const WRITTEN_TYPES: ReadonlySet<string> = new Set(ACTION_READERS.map(([name]) => name));
+
+const NONE_READER: ActionReader = ActionModelNone;
+
+function noAction(): ActionModelBase {
+  return NONE_READER.fromJson(jsonObject([['actionType', 'actionNone']]));
+}
+
+/** Maps an action object to the record of its "actionType" and back. Holds no state. */
+export class ActionModelConverter {
+  /** Absent, null or an unknown type gives `ActionModelNone`; a wrong payload type throws a decoding error. */
+  fromJson(json: JsonValue | undefined): ActionModelBase {
+    if (json === undefined || json === null) return noAction();
+    if (!(json instanceof Map)) throw mismatch('object', json);
+    const type = json.get('actionType');
+    const entry = ACTION_READERS.find(([name]) => name === type);
+    return entry ? entry[1].fromJson(json) : noAction();
+  }
+
+  /** `ActionModelNone`, an unknown type and an absent model all write as absent (JSON null). */
+  toJson(model: ActionModelBase | undefined): JsonObject | undefined {
+    const type = model?.actionType;
+    return type !== undefined && WRITTEN_TYPES.has(type) ? model?.toJson() : undefined;
+  }
+}
+
+const converter = new ActionModelConverter();
+
+const actionCodec: Codec<ActionModelBase> = {
+  expected: 'object',
+  read(value) {
+    if (!(value instanceof Map)) throw mismatch('object', value);
+    return converter.fromJson(value);
+  },
+  write: (value) => converter.toJson(value) ?? null,
+};
+
+/** A record field that holds an action: an object read through the converter, absent or null as `ActionModelNone`. */
+export function actionField() {
+  return field.of(actionCodec).withDefaultFrom(noAction);
+}

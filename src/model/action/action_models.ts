@@ -1,0 +1,46 @@
+import { extendRecord, field, type FieldSpecs } from '../../core/json';
+import { ActionModelBase } from './action_model_base';
+
+/** An action record: "actionType" first, then its payload; a record made in code holds its own type name. */
+function defineAction<S extends FieldSpecs>(actionType: string, payload: S) {
+  return extendRecord(ActionModelBase, { actionType: field.text().withDefault(actionType), ...payload });
+}
+
+export class ActionModelToast extends defineAction('toast', { message: field.text() }) {}
+
+export class ActionModelBrandDetail extends defineAction('brandDetail', { brandId: field.int() }) {}
+
+export class ActionModelPurchaseOrderDetail extends defineAction('purchaseOrderDetail', {
+  purchaseOrderId: field.text(),
+}) {}
+
+export class ActionModelPageDetail extends defineAction('pageDetail', { pageId: field.int() }) {}
+
+export class ActionModelActivityFeedDetail extends defineAction('activityFeedDetail', {
+  spuId: field.int(),
+}) {}
+
+export class ActionModelActivityFeedList extends defineAction('activityFeedList', {
+  shopId: field.int(),
+}) {}
+
+export class ActionModelFeedDetail extends defineAction('feedDetail', { feedId: field.int() }) {}
+
+export class ActionModelProductDetail extends defineAction('productDetail', {
+  productId: field.int(),
+}) {}
+
+export class ActionModelArticleDetail extends defineAction('articleDetail', {
+  articleId: field.int(),
+}) {}
+
+export class ActionModelMessageTime extends defineAction('messageTime', { sessionId: field.int() }) {}
+
+export class ActionModelActivityList extends defineAction('activityList', { params: field.text() }) {}
+
+export class ActionModelWebView extends defineAction('webView', { url: field.text() }) {}
+
+export class ActionModelPhoneCall extends defineAction('phoneCall', { content: field.text() }) {}
+
+/** No action: stands for an absent or unrecognised one. */
+export class ActionModelNone extends defineAction('actionNone', {}) {}
