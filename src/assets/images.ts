@@ -1,0 +1,36 @@
+import appUpdateBgImage from './images/app_update_bg_image.svg';
+import errorImage from './images/error_image.svg';
+import guideButton from './images/guide_button.svg';
+import guideFour from './images/guide_four.svg';
+import guideOne from './images/guide_one.svg';
+import guideThree from './images/guide_three.svg';
+import guideTwo from './images/guide_two.svg';
+import networkImageError from './images/network_image_error.svg';
+
+/** The app's own pictures by the asset paths the app names them with. */
+export const assetImages: ReadonlyMap<string, string> = new Map([
+  ['lib/images/guide_one.png', guideOne],
+  ['lib/images/guide_two.png', guideTwo],
+  ['lib/images/guide_three.png', guideThree],
+  ['lib/images/guide_four.png', guideFour],
+  ['lib/images/guide_button.png', guideButton],
+  ['lib/images/app_update_bg_image.png', appUpdateBgImage],
+  ['lib/images/error_image.png', errorImage],
+  ['lib/images/network_image_error.png', networkImageError],
+]);
+
+/** The bundled address of an asset path; an unknown path gives undefined. */
+export function assetImage(path: string): string | undefined {
+  return assetImages.get(path);
+}
+
+export {
+  appUpdateBgImage,
+  errorImage,
+  guideButton,
+  guideFour,
+  guideOne,
+  guideThree,
+  guideTwo,
+  networkImageError,
+};
