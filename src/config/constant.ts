@@ -23,7 +23,7 @@ export class Constants {
 
   /** Whether the user held by the `UserBloc` above the context is signed in. */
   static isLogin({ context }: { context?: BuildContext } = {}): boolean {
-    return Constants.contextOrCtx(context).read(UserBloc).state.user.login === true;
+    return Constants.contextOrCtx(context).read(UserBloc).state.user.login;
   }
 
   static screenWidth(context: BuildContext): number {

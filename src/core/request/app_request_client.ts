@@ -85,7 +85,7 @@ export class AppRequestClient<R> {
 
   /** The client for `basePath`: the one made earlier for it (other arguments ignored), or a new one. */
   static create<R>(basePath: string, options: AppRequestClientOptions<R> = {}): AppRequestClient<R> {
-    const mapper = (AppRequestClient.requestMapper ??= new Map());
+    const mapper = (AppRequestClient.requestMapper ??= new Map<string, AppRequestClient<unknown>>());
     const existing = mapper.get(basePath);
     if (existing) return existing as AppRequestClient<R>;
     const client = new AppRequestClient<R>(
@@ -96,7 +96,7 @@ export class AppRequestClient<R> {
     client.responseHandler = options.responseHandler;
     client.requestInterceptors = options.requestInterceptors;
     client.responseInterceptors = options.responseInterceptors;
-    mapper.set(basePath, client as AppRequestClient<unknown>);
+    mapper.set(basePath, client);
     return client;
   }
 
@@ -158,7 +158,7 @@ export class AppRequestClient<R> {
   }
 
   private async handleRequest(response: AppResponse, handler?: RequestHandlerBase<R>): Promise<R> {
-    if (this.agent !== ERequestAgent.httpClient || !this.responseHandler) {
+    if (!this.responseHandler) {
       throw new NoResponseHandlerError(`no response handler for ${this.basePath}`);
     }
     const envelope = await this.responseHandler.handle(response, { handler });
