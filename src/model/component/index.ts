@@ -1,0 +1,16 @@
+export { ComponentModelBase } from './component_model_base';
+export * from './component_model_converter';
+export * from './component_model_list';
+export * from './page_model';
+export * from './component_model_text';
+export * from './component_model_image';
+export * from './component_model_switcher';
+export * from './component_model_menu';
+export * from './component_model_message';
+export * from './component_model_article';
+export * from './features_model';
+export * from './component_model_activity';
+export * from './component_model_feed';
+export * from './component_model_purchase_order';
+export * from './component_model_product';
+export * from './provider_info_model';
