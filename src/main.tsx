@@ -1,15 +1,35 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ConnectivityBloc } from './blocs/connectivity';
+import { GuideBloc, InitialGuideEvent } from './blocs/guide';
+import { LoginBloc } from './blocs/login';
+import { SimpleBlocDelegate } from './blocs/simple_bloc_delegate';
+import { BlocSupervisor, ValueProvider } from './core/bloc';
+import { App } from './config/application';
+import { ContainerPage } from './pages/container_page';
+import { statusBarPort } from './platform/status_bar';
+import './main.css';
 
-function Root() {
-  return <div>批发商城</div>;
-}
-
-const container = document.getElementById('root');
-if (container) {
+function main(): void {
+  BlocSupervisor.delegate = new SimpleBlocDelegate();
+  void App.init();
+  void statusBarPort.get().setTransparentLightIcons();
+  const container = document.getElementById('root');
+  if (!container) return;
+  // No StrictMode: creating the root and the tab page has effects that must run once per run.
+  // The three state components that exist before any screen, outermost first.
+  const guideBloc = new GuideBloc();
+  void guideBloc.add(new InitialGuideEvent());
+  const loginBloc = new LoginBloc();
+  const connectivityBloc = new ConnectivityBloc();
   createRoot(container).render(
-    <StrictMode>
-      <Root />
-    </StrictMode>,
+    <ValueProvider value={guideBloc}>
+      <ValueProvider value={loginBloc}>
+        <ValueProvider value={connectivityBloc}>
+          <ContainerPage />
+        </ValueProvider>
+      </ValueProvider>
+    </ValueProvider>,
   );
 }
+
+main();

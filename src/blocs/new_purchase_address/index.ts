@@ -1,0 +1,1 @@
+export * from './new_purchase_address_bloc';

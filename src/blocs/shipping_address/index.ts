@@ -1,0 +1,1 @@
+export * from './shipping_address_bloc';

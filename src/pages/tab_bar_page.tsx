@@ -1,0 +1,118 @@
+import { useState, type ReactNode } from 'react';
+import { MyIcon } from '../assets/icons/my_icon';
+import { AppUpdateState, RequestAppUpdate, TabBarBloc, type VersionSource } from '../blocs/tab_bar';
+import { useBlocListener, useBuildContext, ValueProvider, type BuildContext } from '../core/bloc';
+import { showAppDialog } from '../core/route';
+import { App } from '../config/application';
+import { Constants } from '../config/constant';
+import { AppVersionModel } from '../model/bean/app_version_model';
+import { appInfoPort } from '../platform/app_info';
+import { platformPort } from '../platform/platform';
+import { RefreshUtil } from '../util/refresh_util';
+import { UpdateComponent } from '../widget/common/update_component';
+import { HomePage } from './home_page';
+import { PlaceholderPage } from './placeholder_page';
+import './tab_bar_page.css';
+
+interface Item {
+  readonly name: string;
+  readonly glyph: number;
+}
+
+const items: readonly Item[] = [
+  { name: '首页', glyph: 0xe660 },
+  { name: '发现', glyph: 0xe662 },
+  { name: '购物车', glyph: 0xe69f },
+  { name: '我的', glyph: 0xe663 },
+];
+
+const activeColor = '#FF6600';
+const inactiveColor = '#CCCCCC';
+
+export const appVersionSource: VersionSource = {
+  os: () => platformPort.get().os,
+  fetchLatest: async (path) => {
+    const reply = await App.apiClient.get(path);
+    return { code: reply.code, data: reply.data instanceof AppVersionModel ? reply.data : undefined };
+  },
+  buildNumber: async () => (await appInfoPort.get().getInfo()).buildNumber,
+};
+
+/** Runs the refresh routine of the tab tapped (cart, "my"); the others refresh nothing. */
+export function refreshOnTap(index: number, context: BuildContext): void {
+  if (index === 2) RefreshUtil.refreshShoppingCartPage(context);
+  else if (index === 3) RefreshUtil.refreshMyPage(context);
+}
+
+function makePages(goClick: () => void): readonly ReactNode[] {
+  return [
+    <HomePage key="home" />,
+    <PlaceholderPage key="discovery" page="ClassifyPage" args={['/page/discovery']} />,
+    <PlaceholderPage key="cart" page="ShoppingCart" args={[goClick]} />,
+    <PlaceholderPage key="my" page="MyPage" args={[]} />,
+  ];
+}
+
+/** The main screen: four tabs kept alive side by side under a bottom bar. */
+export function TabBarPage({ versionSource = appVersionSource }: { versionSource?: VersionSource }) {
+  const context = useBuildContext();
+  const [index, setIndex] = useState(0);
+  const [setUp] = useState(() => {
+    Constants.ctx = context;
+    if (Constants.isLogin({ context })) void App.socialHandler.fetch();
+    const bloc = new TabBarBloc(versionSource);
+    void bloc.add(new RequestAppUpdate());
+    const goClick = () => {
+      setIndex(0);
+    };
+    return { bloc, pages: makePages(goClick) };
+  });
+  useBlocListener(setUp.bloc, (state) => {
+    if (!(state instanceof AppUpdateState)) return;
+    const forced = state.appVersionModel.appIsforce === 1;
+    // A forced update must not be left by the system back action either.
+    void showAppDialog(context, () => <UpdateComponent model={state.appVersionModel} />, {
+      barrierDismissible: false,
+      popOnBack: !forced,
+    });
+  });
+  return (
+    <ValueProvider value={setUp.bloc}>
+      <div className="tab-bar-page">
+        <div className="tab-bar-body">
+          {setUp.pages.map((page, i) => (
+            <div
+              key={i}
+              className="tab-bar-tab"
+              style={{ visibility: i === index ? 'visible' : 'hidden' }}
+              aria-hidden={i !== index}
+              inert={i !== index}
+              data-testid={`tab-${i}`}
+            >
+              {page}
+            </div>
+          ))}
+        </div>
+        <nav className="tab-bar-bar">
+          {items.map((item, i) => (
+            <button
+              key={item.name}
+              type="button"
+              className="tab-bar-entry"
+              style={{ color: i === index ? activeColor : undefined }}
+              aria-selected={i === index}
+              role="tab"
+              onClick={() => {
+                refreshOnTap(i, context);
+                setIndex(i);
+              }}
+            >
+              <MyIcon glyph={item.glyph} size={22} color={i === index ? activeColor : inactiveColor} />
+              <span className="tab-bar-label">{item.name}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    </ValueProvider>
+  );
+}
