@@ -100,6 +100,18 @@ describe('ComponentModelConverter', () => {
   });
 });
 
+describe('component records', () => {
+  it.each(['{"componentType":"text"}', '{"componentType":"activity","providerInfo":{}}'])(
+    'compare by identity: %s',
+    (text) => {
+      const json = parseJson(text);
+      const record = ComponentModelBase.fromJson(json);
+      expect(record?.equals(record)).toBe(true);
+      expect(record?.equals(ComponentModelBase.fromJson(json))).toBe(false);
+    },
+  );
+});
+
 describe('ComponentModelBase.fromJson', () => {
   it('hands the object to the converter', () => {
     expect(ComponentModelBase.fromJson(parseJson('{"componentType":"feed"}'))).toBeInstanceOf(
