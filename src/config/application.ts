@@ -3,6 +3,8 @@ import { AppRequestClient } from '../core/request';
 import { AppRouter, type Router } from '../core/route';
 import { AppExecutionEnvironment } from '../core/util';
 import type { ResponseBase } from '../model/response';
+import { CommonInterceptor, InterceptorRouteObserver } from '../util/route_observer';
+import { SocialInteractionHandler, type SocialActionHandler } from '../util/social';
 import { apiBasePath } from './build_constants';
 import { Interceptors } from './request/interceptors';
 import { VLVAppRequestClientResponseHandler } from './request/response_handler';
@@ -10,6 +12,9 @@ import { VLVAppRequestClientResponseHandler } from './request/response_handler';
 /** The singletons of the run, each made on its first read. */
 export class App {
   private static client: AppRequestClient<ResponseBase> | undefined;
+  private static social: SocialInteractionHandler | undefined;
+  private static likeProduct: SocialActionHandler | undefined;
+  private static routeObserver: InterceptorRouteObserver | undefined;
 
   private constructor() {}
 
@@ -24,6 +29,32 @@ export class App {
       responseHandler: new VLVAppRequestClientResponseHandler(),
     });
     return App.client;
+  }
+
+  /** The like store. */
+  static get socialHandler(): SocialInteractionHandler {
+    App.social ??= new SocialInteractionHandler();
+    return App.social;
+  }
+
+  /** The like store's view of liked products. */
+  static get likeProductHandler(): SocialActionHandler {
+    App.likeProduct ??= App.socialHandler.getActionHandler('like', 'product');
+    return App.likeProduct;
+  }
+
+  /** The navigator's only observer: pushes the pending likes each time a route is popped. */
+  static get socialRouteObserver(): InterceptorRouteObserver {
+    App.routeObserver ??= new InterceptorRouteObserver(
+      new CommonInterceptor({
+        pushEnabled: false,
+        popEnabled: true,
+        callback: () => {
+          void App.socialHandler.async();
+        },
+      }),
+    );
+    return App.routeObserver;
   }
 
   /** Start-up hook of the core configuration: loads the property file in a debug build only. */

@@ -110,8 +110,9 @@ describe('GuideBloc launch decision', () => {
   it('shows the four guide images in order', async () => {
     const bloc = new GuideBloc();
     await bloc.add(new InitialGuideEvent());
-    expect(bloc.state).toBeInstanceOf(GuideLoadState);
-    expect((bloc.state as GuideLoadState).images).toEqual([
+    const state = bloc.state;
+    if (!(state instanceof GuideLoadState)) throw new Error(`guide not shown: ${String(state)}`);
+    expect(state.images).toEqual([
       'lib/images/guide_one.png',
       'lib/images/guide_two.png',
       'lib/images/guide_three.png',

@@ -1,0 +1,327 @@
+// @vitest-environment node
+import { AxiosHeaders } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeBuildContext } from '../../core/bloc';
+import type { JsonObject, JsonValue } from '../../core/json';
+import {
+  AppRequestClient,
+  jsonObjectBody,
+  RequestHandlerBase,
+  type AppRequestClientResponseHandler,
+  type AppResponse,
+} from '../../core/request';
+import { envelope, startTestServer, type Reply, type TestServer } from '../../core/request/test_server';
+import { FakeAppInfo, appInfoPort } from '../../platform/app_info';
+import { MemoryKeyValueBackend, setPreferencesBackend } from '../../platform/preferences';
+import { tokenStorePort } from '../../platform/token_store';
+import { UserBloc, UserLoadedEvent, tokenToUser } from '../../blocs/user';
+import { jwtOfUser } from '../../blocs/user/test_jwt';
+import { App } from '../application';
+import { Constants } from '../constant';
+import { Interceptors, TokenRenewalError } from './interceptors';
+import { setLoginExpiredDialog, type LoginExpiredChoice } from './login_expired_dialog';
+
+interface Envelope {
+  readonly code: JsonValue | undefined;
+  readonly data: JsonValue | undefined;
+}
+
+class EnvelopeHandler implements AppRequestClientResponseHandler<Envelope> {
+  handle(response: AppResponse): Envelope {
+    const body = jsonObjectBody(response) as JsonObject;
+    return { code: body.get('code'), data: body.get('data') };
+  }
+}
+
+const oldToken = jwtOfUser({ nickName: '旧', userId: 1 });
+const newToken = jwtOfUser({ nickName: '新', userId: 1 });
+const newestToken = jwtOfUser({ nickName: '最新', userId: 1 });
+
+let server: TestServer;
+let other: TestServer;
+let interceptors: Interceptors;
+let client: AppRequestClient<Envelope>;
+let device: MemoryKeyValueBackend;
+let userBloc: UserBloc;
+let userStates: string[];
+
+const transportHeaders = new Set([
+  'host',
+  'connection',
+  'user-agent',
+  'accept-encoding',
+  'content-length',
+  'accept',
+]);
+
+function appHeaders(index: number, from: TestServer = server): Record<string, unknown> {
+  const headers = from.received[index]?.headers ?? {};
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !transportHeaders.has(name)));
+}
+
+async function signIn(token = oldToken, refreshToken: string | null = 'r1'): Promise<void> {
+  device.entries.set('token', token);
+  if (refreshToken !== null) device.entries.set('refreshToken', refreshToken);
+  const user = tokenToUser(token, refreshToken);
+  if (!user) throw new Error('test token holds no user');
+  await userBloc.add(new UserLoadedEvent(user));
+  userStates.length = 0;
+}
+
+/** Answers 600 to anything but `valid` tokens, else code 0 with the token it saw. */
+function guarded(...valid: string[]) {
+  return (request: { headers: Record<string, unknown> }): Reply => {
+    const auth = request.headers.authorization;
+    if (auth !== undefined && !valid.includes(auth as string))
+      return envelope({ code: 600, message: '令牌过期' });
+    return envelope({ code: 0, data: auth ?? 'anonymous' });
+  };
+}
+
+function renewalTo(token: string, refreshToken: string): () => Reply {
+  return () => envelope({ code: 0, data: { token, refreshToken } });
+}
+
+const renewals = () => server.received.filter((r) => r.path === '/api/jwt/refreshToken');
+const signOuts = () => userStates.filter((s) => s === 'UserBlocStateClean').length;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  other = await startTestServer();
+  interceptors = new Interceptors({ basePath: `${server.origin}/api`, renewalTimeout: 300 });
+  client = AppRequestClient.create(`${server.origin}/api`, {
+    interceptorsWrapper: interceptors,
+    responseHandler: new EnvelopeHandler(),
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  await other.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  other.reset();
+  device = new MemoryKeyValueBackend();
+  setPreferencesBackend(device);
+  tokenStorePort.use(undefined);
+  appInfoPort.use(new FakeAppInfo({ appName: 'a', packageName: 'p', version: '2.3.4', buildNumber: '234' }));
+  Constants.packageInfo = undefined;
+  userBloc = new UserBloc();
+  userStates = [];
+  userBloc.listen((state) => userStates.push(String(state)));
+  Constants.ctx = makeBuildContext({ value: userBloc, parent: null }, null);
+  vi.spyOn(App.socialHandler, 'clear').mockImplementation(() => undefined);
+  setLoginExpiredDialog(() => Promise.resolve('cancel'));
+  interceptors.canShowDialog = true;
+  server.route('/api/echo', () => envelope({ code: 0 }));
+  other.route('/next', () => envelope({ code: 0 }));
+});
+
+describe('request hook', () => {
+  const caller = new RequestHandlerBase<Envelope>('/echo', {
+    headers: { 'x-caller': 'mine', Authorization: 'forged', source: 'other' },
+  });
+
+  it.each([
+    { name: 'signed out', signedIn: false, expected: {} },
+    { name: 'signed in', signedIn: true, expected: { authorization: oldToken } },
+  ])('replaces every header ($name)', async ({ signedIn, expected }) => {
+    if (signedIn) await signIn();
+    await client.getByHandler(caller);
+    expect(appHeaders(0)).toEqual({
+      source: 'lumenoApp',
+      appversion: '2.3.4',
+      'content-type': 'application/json; charset=utf-8',
+      ...expected,
+    });
+  });
+
+  it('sends no access token to an address of another origin that the server gave', async () => {
+    await signIn();
+    await client.get(`${other.origin}/next`, { isUrl: true });
+    expect(appHeaders(0, other)).toEqual({
+      source: 'lumenoApp',
+      appversion: '2.3.4',
+      'content-type': 'application/json; charset=utf-8',
+    });
+  });
+
+  it('sets a 30 s time-out and reads the package information once', async () => {
+    const info = appInfoPort.get();
+    const getInfo = vi.spyOn(info, 'getInfo');
+    await client.get('/echo');
+    await client.get('/echo');
+    expect(getInfo).toHaveBeenCalledTimes(1);
+    const options = await interceptors.onRequest({
+      headers: new AxiosHeaders(),
+      url: `${server.origin}/api/x`,
+    });
+    expect(options.timeout).toBe(30000);
+  });
+
+  it('fails before sending when the tab page has not set its context', async () => {
+    Constants.ctx = undefined;
+    await expect(client.get('/echo')).rejects.toThrow('context');
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('code 600', () => {
+  it('while signed out clears the login state and passes the reply on', async () => {
+    device.entries.set('token', 'left-over');
+    server.route('/api/order', () => envelope({ code: 600 }));
+    expect((await client.get('/order')).code).toBe(600);
+    await vi.waitFor(() => {
+      expect(device.entries.has('token')).toBe(false);
+    });
+    expect(renewals()).toHaveLength(0);
+  });
+
+  it('while signed in renews the pair, stays signed in and replays with the new token', async () => {
+    await signIn();
+    server.route('/api/order', guarded(newToken));
+    server.route('/api/jwt/refreshToken', renewalTo(newToken, 'r2'));
+    const reply = await client.post('/order', { data: { n: 1 } });
+    expect(reply).toEqual({ code: 0, data: newToken });
+    expect(Object.fromEntries(device.entries)).toMatchObject({ token: newToken, refreshToken: 'r2' });
+    expect(userStates).toEqual(['UserBlocStateLoaded']);
+    expect(userBloc.state.user).toMatchObject({ login: true, nickName: '新', refreshToken: 'r2' });
+    const [renewal] = renewals();
+    expect(renewal?.query.get('refreshToken')).toBe('r1');
+    expect(renewal?.headers.source).toBeUndefined();
+    expect(renewal?.headers.authorization).toBeUndefined();
+    const replay = server.received.at(-1);
+    expect([replay?.method, replay?.body]).toEqual(['POST', '{"n":1}']);
+  });
+
+  it('with a refused renewal signs out and replays without a token', async () => {
+    await signIn();
+    server.route('/api/order', guarded(newToken));
+    server.route('/api/jwt/refreshToken', () => envelope({ code: 1, message: '刷新令牌无效' }));
+    expect(await client.get('/order')).toEqual({ code: 0, data: 'anonymous' });
+    expect(userStates).toEqual(['UserBlocStateClean']);
+    expect(device.entries.has('token') || device.entries.has('refreshToken')).toBe(false);
+    expect(appHeaders(server.received.length - 1).authorization).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a failed renewal request', reply: { status: 500, body: 'oops' } },
+    { name: 'a renewal reply that is not JSON', reply: { body: '<html>' } },
+    { name: 'code 0 without the tokens', reply: envelope({ code: 0, data: { token: newToken } }) },
+    {
+      name: 'a renewed token without a user',
+      reply: envelope({ code: 0, data: { token: 'a.b', refreshToken: 'r2' } }),
+    },
+    { name: 'a renewal that never answers', reply: new Promise<Reply>(() => undefined) },
+  ])('with $name signs out, fails the request and lets others go', async ({ reply }) => {
+    await signIn();
+    server.route('/api/order', guarded(newToken));
+    server.route('/api/jwt/refreshToken', () => reply);
+    await expect(client.get('/order')).rejects.toThrow(TokenRenewalError);
+    expect(userStates).toEqual(['UserBlocStateClean']);
+    expect((await client.get('/echo')).code).toBe(0);
+  });
+
+  it('signs a user without a refresh token out without asking the server', async () => {
+    await signIn(oldToken, null);
+    server.route('/api/order', guarded(newToken));
+    expect(await client.get('/order')).toEqual({ code: 0, data: 'anonymous' });
+    expect(renewals()).toHaveLength(0);
+    expect(signOuts()).toBe(1);
+  });
+
+  it('renews a request at most once: a second 600 on the replay is passed on', async () => {
+    await signIn();
+    server.route('/api/order', () => envelope({ code: 600 }));
+    server.route('/api/jwt/refreshToken', renewalTo(newToken, 'r2'));
+    expect((await client.get('/order')).code).toBe(600);
+    expect(renewals()).toHaveLength(1);
+    expect(userBloc.state.user.login).toBe(true);
+  });
+
+  it('renews twice, one after the other, for two requests answered 600 at once', async () => {
+    await signIn();
+    server.route('/api/a', guarded(newestToken));
+    server.route('/api/b', guarded(newestToken));
+    server.route('/api/jwt/refreshToken', (request) =>
+      request.query.get('refreshToken') === 'r1'
+        ? renewalTo(newToken, 'r2')()
+        : renewalTo(newestToken, 'r3')(),
+    );
+    const replies = await Promise.all([client.get('/a'), client.get('/b')]);
+    expect(replies.map((r) => r.data)).toEqual([newestToken, newestToken]);
+    expect(renewals().map((r) => r.query.get('refreshToken'))).toEqual(['r1', 'r2']);
+    expect(signOuts()).toBe(0);
+    expect(device.entries.get('refreshToken')).toBe('r3');
+  });
+
+  it('holds requests made during a renewal until it is done, then sends them with the new token', async () => {
+    await signIn();
+    let finish: (reply: Reply) => void = () => undefined;
+    server.route('/api/order', guarded(newToken));
+    server.route('/api/echo', guarded(newToken));
+    server.route('/api/jwt/refreshToken', () => new Promise<Reply>((resolve) => (finish = resolve)));
+    const first = client.get('/order');
+    await vi.waitFor(() => {
+      expect(renewals()).toHaveLength(1);
+    });
+    const during = client.get('/echo');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.received.map((r) => r.path)).toEqual(['/api/order', '/api/jwt/refreshToken']);
+    finish(renewalTo(newToken, 'r2')());
+    expect(await during).toEqual({ code: 0, data: newToken });
+    expect(await first).toEqual({ code: 0, data: newToken });
+  });
+});
+
+describe('code 601', () => {
+  let choose: (choice: LoginExpiredChoice) => void;
+  let shown: number;
+
+  beforeEach(() => {
+    shown = 0;
+    setLoginExpiredDialog(() => {
+      shown += 1;
+      return new Promise<LoginExpiredChoice>((resolve) => (choose = resolve));
+    });
+    server.route('/api/order', () => envelope({ code: 601, message: '登录过期' }));
+  });
+
+  it('signs out and shows one dialog for two replies in a row, and again after "取消"', async () => {
+    await signIn();
+    expect((await client.get('/order')).code).toBe(601);
+    expect((await client.get('/order')).code).toBe(601);
+    await vi.waitFor(() => {
+      expect(signOuts()).toBe(1);
+    });
+    expect(shown).toBe(1);
+    choose('cancel');
+    await vi.waitFor(() => {
+      expect(interceptors.canShowDialog).toBe(true);
+    });
+    await client.get('/order');
+    expect(shown).toBe(2);
+  });
+
+  it('opens the login page after "确认"', async () => {
+    const navigate = vi.spyOn(App.router, 'navigateTo').mockResolvedValue(undefined);
+    await client.get('/order');
+    choose('confirm');
+    await vi.waitFor(() => {
+      expect(navigate).toHaveBeenCalledWith(Constants.ctx, '/login');
+    });
+    expect(interceptors.canShowDialog).toBe(true);
+  });
+});
+
+describe('replies', () => {
+  it.each([
+    { name: 'a JSON array', reply: { body: '[1]' } },
+    { name: 'a text', reply: { contentType: 'text/plain', body: 'ok' } },
+  ])('fail the request when the body is $name', async ({ reply }) => {
+    server.route('/api/odd', () => reply);
+    await expect(client.get('/odd')).rejects.toThrow();
+  });
+});
