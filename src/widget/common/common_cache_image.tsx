@@ -1,0 +1,94 @@
+import { useState, type CSSProperties } from 'react';
+import { networkImageError } from '../../assets/images';
+import { Constants } from '../../config/constant';
+import { useBuildContext } from '../../core/bloc/build_context';
+import { imageResizeLength, resizedImageUrl } from './image_url';
+import { LoadingWidget } from './loading_widget';
+
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+export interface CommonCacheImageProps {
+  readonly imageUrl: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly fit?: ImageFit;
+  /** Where the picture sits in its box, as CSS object-position; centred by default. */
+  readonly alignment?: string;
+  readonly fadeInDuration?: number;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture fetched at the size it is shown in device pixels, through the browser's cache;
+ * the loading view while it loads, our error picture when it fails.
+ */
+export function CommonCacheImage(props: CommonCacheImageProps) {
+  const context = useBuildContext();
+  const length = imageResizeLength(
+    context.screen.devicePixelRatio,
+    props.width,
+    Constants.screenWidth(context),
+  );
+  // An empty address would resolve against the page itself; it is shown as the failed picture it is.
+  const src = props.imageUrl === '' ? undefined : resizedImageUrl(props.imageUrl, length);
+  // A new address starts over, so the last picture never stands in for the next one.
+  return <LoadedImage key={src ?? ''} {...props} src={src} />;
+}
+
+function LoadedImage({
+  src,
+  width,
+  height,
+  fit,
+  alignment = 'center',
+  fadeInDuration = 500,
+}: CommonCacheImageProps & { readonly src: string | undefined }) {
+  const [phase, setPhase] = useState<Phase>(src === undefined ? 'failed' : 'loading');
+  const box: CSSProperties = {
+    position: 'relative',
+    overflow: 'hidden',
+    width: width ?? '100%',
+    height: height ?? 'auto',
+    // Without a height the box takes the picture's; the spinner needs room until it arrives.
+    minHeight: height === undefined && phase !== 'loaded' ? 36 : undefined,
+  };
+  const fill: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    display: 'block',
+  };
+  return (
+    <div style={box}>
+      {src !== undefined && phase !== 'failed' && (
+        <img
+          src={src}
+          alt=""
+          onLoad={() => {
+            setPhase('loaded');
+          }}
+          onError={() => {
+            setPhase('failed');
+          }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: height === undefined ? 'auto' : '100%',
+            objectFit: fit ?? 'scale-down',
+            objectPosition: alignment,
+            opacity: phase === 'loaded' ? 1 : 0,
+            transition: `opacity ${fadeInDuration}ms ease-in`,
+          }}
+        />
+      )}
+      {phase === 'loading' && (
+        <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingWidget />
+        </div>
+      )}
+      {phase === 'failed' && <img src={networkImageError} alt="" style={{ ...fill, objectFit: 'cover' }} />}
+    </div>
+  );
+}

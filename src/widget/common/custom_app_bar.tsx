@@ -1,0 +1,34 @@
+import { NavBar } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { App } from '../../config/application';
+import { useBuildContext } from '../../core/bloc/build_context';
+import { MyIcon } from '../../assets/icons/my_icon';
+
+export interface CustomAppBarProps {
+  readonly title: string;
+  readonly actions?: readonly ReactNode[];
+}
+
+/** The app bar's height. */
+export const customAppBarHeight = 56;
+
+/** The app bar of the app's pages: the back glyph pops the current route, the title, optional actions. */
+export function CustomAppBar({ title, actions }: CustomAppBarProps) {
+  const context = useBuildContext();
+  return (
+    <NavBar
+      style={{ '--height': `${customAppBarHeight}px`, '--border-bottom': 'none', background: '#FFFFFF' }}
+      backIcon={<MyIcon glyph={0xe65f} color="#333333" />}
+      onBack={() => {
+        App.router.pop(context);
+      }}
+      right={
+        actions && actions.length > 0 ? (
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>
+        ) : undefined
+      }
+    >
+      <span style={{ fontSize: 18, color: '#333333' }}>{title}</span>
+    </NavBar>
+  );
+}

@@ -1,0 +1,46 @@
+import { errorImage } from '../../assets/images';
+import { Constants } from '../../config/constant';
+import { useBuildContext } from '../../core/bloc/build_context';
+import { CommonButton } from './common_button';
+
+export interface ErrorRequestWidgetProps {
+  /** The retry. */
+  readonly request: () => void;
+}
+
+/** The network-error view: picture, "网络异常，请重新加载" and the retry button "重新加载". */
+export function ErrorRequestWidget({ request }: ErrorRequestWidgetProps) {
+  const context = useBuildContext();
+  return (
+    <div
+      style={{
+        width: Constants.screenWidth(context),
+        minHeight: '100%',
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={errorImage} width={124} height={138} alt="" />
+      <div style={{ marginTop: 16, fontSize: 14, color: '#999999' }}>网络异常，请重新加载</div>
+      <div
+        style={{
+          marginTop: 23,
+          width: 100,
+          height: 35,
+          background: '#FF6600',
+          borderRadius: 18,
+          overflow: 'hidden',
+        }}
+      >
+        <CommonButton
+          color="transparent"
+          onPressed={request}
+          child={<span style={{ color: '#FFFFFF', fontSize: 15 }}>重新加载</span>}
+        />
+      </div>
+    </div>
+  );
+}
