@@ -1,0 +1,3 @@
+export * from './my_bloc';
+export * from './my_event';
+export * from './my_state';

@@ -1,0 +1,3 @@
+export * from './shopping_cart_bloc';
+export * from './shopping_cart_event';
+export * from './shopping_cart_state';
