@@ -45,15 +45,15 @@ export class App {
 
   /** The navigator's only observer: pushes the pending likes each time a route is popped. */
   static get socialRouteObserver(): InterceptorRouteObserver {
-    App.routeObserver ??= new InterceptorRouteObserver(
-      new CommonInterceptor({
+    App.routeObserver ??= new InterceptorRouteObserver({
+      commonInterceptor: new CommonInterceptor({
         pushEnabled: false,
         popEnabled: true,
         callback: () => {
           void App.socialHandler.async();
         },
       }),
-    );
+    });
     return App.routeObserver;
   }
 

@@ -1,0 +1,214 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocDelegate, BlocSupervisor } from '../../core/bloc';
+import { fromPlain } from '../../core/json';
+import { App } from '../../config/application';
+import { ImageModel } from '../../model/bean/image_model';
+import { UserModel } from '../../model/bean/user_model';
+import { MemoryKeyValueBackend, setPreferencesBackend } from '../../platform/preferences';
+import { tokenStorePort, type TokenStore } from '../../platform/token_store';
+import { GuideBloc, InitialGuideEvent } from '../guide';
+import { jwtOfUser } from './test_jwt';
+import { UserBloc } from './user_bloc';
+import {
+  EUserChangeType,
+  UserChangeEvent,
+  UserCleanEvent,
+  UserLoadedEvent,
+  type UserBlocEvent,
+} from './user_event';
+
+const signedIn = () =>
+  UserModel.fromJson(fromPlain({ login: true, nickName: '老王', sign: '批发', userId: 9 }));
+
+let steps: string[];
+let clear: ReturnType<typeof vi.fn>;
+
+/** A token store that records what it is asked, in order with the states and the like store's clear. */
+function recordingStore(fail = false): TokenStore {
+  return {
+    get: () => Promise.resolve(null),
+    set: () => Promise.resolve(),
+    remove: async (key) => {
+      await Promise.resolve();
+      if (fail) throw new Error('store unavailable');
+      steps.push(`remove ${key}`);
+    },
+  };
+}
+
+function record(bloc: UserBloc): void {
+  bloc.listen((state) => steps.push(String(state)));
+}
+
+beforeEach(() => {
+  steps = [];
+  setPreferencesBackend(new MemoryKeyValueBackend());
+  tokenStorePort.use(recordingStore());
+  clear = vi.fn(() => {
+    steps.push('clear likes');
+  });
+  vi.spyOn(App.socialHandler, 'clear').mockImplementation(clear);
+});
+
+describe('UserBloc state sequences', () => {
+  const change = (type: EUserChangeType, value?: string) => new UserChangeEvent({ type, value });
+
+  it.each<{ name: string; before: UserBlocEvent[]; event: UserBlocEvent; states: string[] }>([
+    { name: 'sign-in', before: [], event: new UserLoadedEvent(signedIn()), states: ['UserBlocStateLoaded'] },
+    {
+      name: 'a profile change',
+      before: [new UserLoadedEvent(signedIn())],
+      event: change(EUserChangeType.nickName, '新名'),
+      states: ['MiddleUserBlocState', 'UserBlocStateLoaded'],
+    },
+    {
+      name: 'sign-out before any sign-in',
+      before: [],
+      event: new UserCleanEvent(),
+      states: ['remove token', 'remove refreshToken', 'UserBlocStateClean', 'clear likes'],
+    },
+    {
+      name: 'a second sign-out in a row',
+      before: [new UserCleanEvent()],
+      event: new UserCleanEvent(),
+      states: ['remove token', 'remove refreshToken', 'clear likes'],
+    },
+    {
+      name: 'a sign-in with an equal user',
+      before: [new UserLoadedEvent(signedIn())],
+      event: new UserLoadedEvent(signedIn()),
+      states: [],
+    },
+  ])('$name gives $states', async ({ before, event, states }) => {
+    const bloc = new UserBloc();
+    for (const earlier of before) await bloc.add(earlier);
+    record(bloc);
+    steps.length = 0;
+    await bloc.add(event);
+    expect(steps).toEqual(states);
+  });
+
+  it('changes the held user in place: both states carry it, changed by the loaded one', async () => {
+    const bloc = new UserBloc();
+    const user = signedIn();
+    await bloc.add(new UserLoadedEvent(user));
+    const seen: [string, unknown, string][] = [];
+    bloc.listen((state) => seen.push([String(state), state.user, state.user.nickName]));
+    await bloc.add(change(EUserChangeType.nickName, '新名'));
+    expect(seen).toEqual([
+      ['MiddleUserBlocState', user, '老王'],
+      ['UserBlocStateLoaded', user, '新名'],
+    ]);
+  });
+
+  it.each([
+    { type: EUserChangeType.nickName, field: 'nickName', value: 'n' },
+    { type: EUserChangeType.sign, field: 'sign', value: 's' },
+    { type: EUserChangeType.tel, field: 'tel', value: '139' },
+  ] as const)('a $type change sets $field and ignores the image', async ({ type, field, value }) => {
+    const bloc = new UserBloc();
+    await bloc.add(new UserLoadedEvent(signedIn()));
+    await bloc.add(new UserChangeEvent({ type, value, image: new ImageModel() }));
+    expect(bloc.state.user[field]).toBe(value);
+    expect(bloc.state.user.avatar).toBeUndefined();
+  });
+
+  it('an avatar change sets the image and ignores the value', async () => {
+    const bloc = new UserBloc();
+    await bloc.add(new UserLoadedEvent(signedIn()));
+    const image = new ImageModel();
+    await bloc.add(new UserChangeEvent({ type: EUserChangeType.image, value: 'ignored', image }));
+    expect(bloc.state.user.avatar).toBe(image);
+    expect([bloc.state.user.nickName, bloc.state.user.sign]).toEqual(['老王', '批发']);
+  });
+
+  it('a change while signed out changes the empty user and stays signed out', async () => {
+    const bloc = new UserBloc();
+    record(bloc);
+    await bloc.add(change(EUserChangeType.sign, 'x'));
+    expect(steps).toEqual(['MiddleUserBlocState', 'UserBlocStateLoaded']);
+    expect(bloc.state.user).toMatchObject({ login: false, sign: 'x' });
+  });
+
+  it('a sign-out whose store fails emits nothing, keeps the likes and reports the error', async () => {
+    tokenStorePort.use(recordingStore(true));
+    const errors: string[] = [];
+    const previous = BlocSupervisor.delegate;
+    BlocSupervisor.delegate = new (class extends BlocDelegate {
+      override onError(_bloc: unknown, error: unknown): void {
+        errors.push(String(error));
+      }
+    })();
+    try {
+      const bloc = new UserBloc();
+      await bloc.add(new UserLoadedEvent(signedIn()));
+      record(bloc);
+      await bloc.add(new UserCleanEvent());
+      expect(steps).toEqual([]);
+      expect(clear).not.toHaveBeenCalled();
+      expect(errors).toEqual(['Error: store unavailable']);
+    } finally {
+      BlocSupervisor.delegate = previous;
+    }
+  });
+});
+
+describe('UserBloc following the launch', () => {
+  it.each([
+    { name: 'both tokens', stored: { refreshToken: 'r' }, refreshToken: 'r' },
+    { name: 'no refresh token', stored: {}, refreshToken: undefined },
+  ])('signs in from the stored access token with $name', async ({ stored, refreshToken }) => {
+    const token = jwtOfUser({ nickName: '小张', userId: 5 });
+    setPreferencesBackend(new MemoryKeyValueBackend(Object.entries({ firtOpen: '1', token, ...stored })));
+    tokenStorePort.use(undefined);
+    const guide = new GuideBloc();
+    await guide.add(new InitialGuideEvent());
+    // Made after the launch decision: still sees it, as the current state.
+    const bloc = new UserBloc({ guideBloc: guide });
+    await vi.waitFor(() => {
+      expect(bloc.state.user).toMatchObject({ login: true, nickName: '小张', token, refreshToken });
+    });
+  });
+
+  it.each([
+    { name: 'of two parts', token: 'a.b' },
+    { name: 'with a broken payload', token: 'a.%%%.c' },
+  ])('stays signed out with a stored token $name', async ({ token }) => {
+    setPreferencesBackend(new MemoryKeyValueBackend(Object.entries({ firtOpen: '1', token })));
+    tokenStorePort.use(undefined);
+    const guide = new GuideBloc();
+    await guide.add(new InitialGuideEvent());
+    const bloc = new UserBloc({ guideBloc: guide });
+    record(bloc);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(steps).toEqual([]);
+    expect(String(bloc.state)).toBe('InitialUserBlocState');
+  });
+
+  it('stops following after close', async () => {
+    const guide = new GuideBloc();
+    const bloc = new UserBloc({ guideBloc: guide });
+    await bloc.close();
+    setPreferencesBackend(
+      new MemoryKeyValueBackend(Object.entries({ firtOpen: '1', token: jwtOfUser({ userId: 1 }) })),
+    );
+    tokenStorePort.use(undefined);
+    await guide.add(new InitialGuideEvent());
+    expect(bloc.state.user.login).toBe(false);
+  });
+});
+
+describe('UserBloc.setRid', () => {
+  it.each([
+    { rid: '', posts: 0 },
+    { rid: 'reg-1', posts: 2 },
+  ])('with rid "$rid" sends $posts requests for two calls', async ({ rid, posts }) => {
+    const post = vi.spyOn(App.apiClient, 'post').mockResolvedValue(Object.create(null) as never);
+    const bloc = new UserBloc({ loginBloc: { rid, subscribe: () => () => undefined } as never });
+    await bloc.setRid();
+    await bloc.setRid();
+    expect(post).toHaveBeenCalledTimes(posts);
+    for (const call of post.mock.calls)
+      expect(call).toEqual(['/user/setRelation', { data: { relationId: rid } }]);
+  });
+});
