@@ -1,0 +1,35 @@
+import type { PageModel } from '../../model/component';
+import { ResponseListComponent, ResponseWithComponentList, type ResponseBase } from '../../model/response';
+import type { ComponentSlot } from './component_state';
+
+/** Shown when a request fails or its reply cannot be read, and when a failed reply says nothing. */
+export const networkFailureText = '网络请求失败，请稍后再试';
+
+/** A reply of another kind than the request expects, or one without its data. */
+export class UnexpectedReplyError extends Error {
+  override name = 'UnexpectedReplyError';
+}
+
+/** Only the code 0 is success; an absent code is a failure. */
+export function isSuccess(reply: ResponseBase): boolean {
+  return reply.code === 0;
+}
+
+/** The text to show for a reply: its `message`, else its `error`, else `fallback`. */
+export function replyText(reply: ResponseBase, fallback: string = networkFailureText): string {
+  return reply.message ?? reply.error ?? fallback;
+}
+
+export function pageOf(reply: ResponseBase): PageModel {
+  if (!(reply instanceof ResponseWithComponentList) || !reply.data) {
+    throw new UnexpectedReplyError('not a page');
+  }
+  return reply.data;
+}
+
+export function componentsOf(reply: ResponseBase): readonly ComponentSlot[] {
+  if (!(reply instanceof ResponseListComponent) || !reply.data) {
+    throw new UnexpectedReplyError('not a component list');
+  }
+  return reply.data;
+}

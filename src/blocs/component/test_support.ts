@@ -1,0 +1,82 @@
+import { vi } from 'vitest';
+import type { Bloc } from '../../core/bloc';
+import { parseJson } from '../../core/json';
+import { ResponseBase, type ResponseRequestInfo } from '../../model/response';
+import type { RefreshControl } from '../../widget/component_list/refresh_controller';
+
+/** One GET the fake client saw. */
+export interface SeenRequest {
+  readonly path: string;
+  readonly isUrl: boolean;
+}
+
+/** What the fake client answers: a reply body (read by the real envelope table), or a failure. */
+export type FakeAnswer = { readonly body: string } | { readonly fail: true };
+
+/**
+ * A stand-in for the API client: answers GETs from a table of address → answers (each used once, in order)
+ * and decodes bodies through the real envelope table, as the real client does.
+ */
+export class FakeApiClient {
+  readonly requests: SeenRequest[] = [];
+  private readonly answers = new Map<string, FakeAnswer[]>();
+
+  answer(path: string, ...answers: FakeAnswer[]): this {
+    this.answers.set(path, [...(this.answers.get(path) ?? []), ...answers]);
+    return this;
+  }
+
+  readonly get = vi.fn((path: string, options: { isUrl?: boolean } = {}): Promise<ResponseBase> => {
+    this.requests.push({ path, isUrl: options.isUrl === true });
+    const next = this.answers.get(path)?.shift();
+    if (!next) return Promise.reject(new Error(`no answer for ${path}`));
+    if ('fail' in next) return Promise.reject(new Error('connection refused'));
+    const info: ResponseRequestInfo = { config: { url: path, baseURL: options.isUrl ? undefined : '/api' } };
+    const reply = ResponseBase.fromJson(info, parseJson(next.body));
+    return reply ? Promise.resolve(reply) : Promise.reject(new Error('no reply'));
+  });
+}
+
+export const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({
+  body: JSON.stringify({ code: 0, data, message: null, error: null, flag: null, ...extra }),
+});
+
+export const failed = (fields: Record<string, unknown>): FakeAnswer => ({ body: JSON.stringify(fields) });
+
+export const offline: FakeAnswer = { fail: true };
+
+export const text = (value: string) => ({ componentType: 'text', text: value });
+
+/** Records the calls a state component makes on a list's controller, in order. */
+export class FakeController implements RefreshControl {
+  readonly calls: string[] = [];
+
+  finishRefresh(): void {
+    this.calls.push('finishRefresh');
+  }
+
+  finishLoad(): void {
+    this.calls.push('finishLoad');
+  }
+
+  failLoad(): void {
+    this.calls.push('failLoad');
+  }
+
+  finishLoadNoMore(): void {
+    this.calls.push('finishLoadNoMore');
+  }
+
+  resetNoMore(): void {
+    this.calls.push('resetNoMore');
+  }
+}
+
+/** Every state a state component emits from now on. */
+export function recordStates<S>(bloc: Bloc<unknown, S>): S[] {
+  const seen: S[] = [];
+  bloc.listen((state) => {
+    seen.push(state);
+  });
+  return seen;
+}
