@@ -21,6 +21,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/class-literal-property-style': 'off',
+      // Records made by the record kit extend a generated base the rule cannot see through.
+      '@typescript-eslint/no-unsafe-class-instance-assignment': 'off',
     },
   },
   {

@@ -7,7 +7,7 @@ export function BlocProvider({
   create,
   children,
 }: {
-  create: () => Bloc<unknown, unknown>;
+  create: () => { close(): Promise<void> };
   children?: ReactNode;
 }) {
   const [bloc] = useState(create);

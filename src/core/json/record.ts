@@ -172,7 +172,7 @@ export function defineRecord<S extends FieldSpecs>(
 export function extendRecord<PF, P extends JsonRecord, S extends FieldSpecs>(
   parent: RecordCtor<PF, P>,
   specs: S,
-  options: RecordOptions<keyof S & string> = {},
+  options: RecordOptions<(keyof S | keyof PF) & string> = {},
 ): RecordClass<PF & FieldValues<S>, P & FieldValues<S>> {
   const parentMeta = (parent as unknown as { [META]: RecordMeta })[META];
   const own = entriesOf(specs);
