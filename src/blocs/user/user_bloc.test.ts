@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocDelegate, BlocSupervisor } from '../../core/bloc';
+import { Bloc, BlocDelegate, BlocSupervisor } from '../../core/bloc';
 import { fromPlain } from '../../core/json';
 import { App } from '../../config/application';
 import { ImageModel } from '../../model/bean/image_model';
 import { UserModel } from '../../model/bean/user_model';
+import { ResponseMap } from '../../model/response';
 import { MemoryKeyValueBackend, setPreferencesBackend } from '../../platform/preferences';
 import { tokenStorePort, type TokenStore } from '../../platform/token_store';
 import { GuideBloc, InitialGuideEvent } from '../guide';
+import { InitialLoginState, LoginFailure, LoginSuccess, type LoginState } from '../login/login_state';
 import { jwtOfUser } from './test_jwt';
 import { UserBloc } from './user_bloc';
 import {
@@ -19,6 +21,17 @@ import {
 
 const signedIn = () =>
   UserModel.fromJson(fromPlain({ login: true, nickName: '老王', sign: '批发', userId: 9 }));
+
+/** Stands in for the login component: emits whatever login state it is given. */
+class FakeLogin extends Bloc<LoginState, LoginState> {
+  constructor(readonly rid = '') {
+    super(new InitialLoginState());
+  }
+
+  protected async *mapEventToState(state: LoginState): AsyncGenerator<LoginState, void, undefined> {
+    yield await Promise.resolve(state);
+  }
+}
 
 let steps: string[];
 let clear: ReturnType<typeof vi.fn>;
@@ -198,13 +211,30 @@ describe('UserBloc following the launch', () => {
   });
 });
 
+describe('UserBloc following the login', () => {
+  it('signs in on a login success and ignores the other login states', async () => {
+    const login = new FakeLogin();
+    const bloc = new UserBloc({ loginBloc: login });
+    record(bloc);
+    const token = jwtOfUser({ nickName: '小赵', userId: 8 });
+    await login.add(new LoginFailure({ error: '密码错误' }));
+    await login.add(new LoginSuccess({ message: '登录成功', token, refreshToken: 'r8' }));
+    await vi.waitFor(() => {
+      expect(steps).toEqual(['UserBlocStateLoaded']);
+    });
+    expect(bloc.state.user).toMatchObject({ login: true, nickName: '小赵', token, refreshToken: 'r8' });
+  });
+});
+
 describe('UserBloc.setRid', () => {
   it.each([
     { rid: '', posts: 0 },
     { rid: 'reg-1', posts: 2 },
   ])('with rid "$rid" sends $posts requests for two calls', async ({ rid, posts }) => {
-    const post = vi.spyOn(App.apiClient, 'post').mockResolvedValue(Object.create(null) as never);
-    const bloc = new UserBloc({ loginBloc: { rid, subscribe: () => () => undefined } as never });
+    const post = vi
+      .spyOn(App.apiClient, 'post')
+      .mockResolvedValue(ResponseMap.fromJson(fromPlain({ code: 0 })));
+    const bloc = new UserBloc({ loginBloc: new FakeLogin(rid) });
     await bloc.setRid();
     await bloc.setRid();
     expect(post).toHaveBeenCalledTimes(posts);

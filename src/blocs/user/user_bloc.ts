@@ -2,7 +2,7 @@ import { Bloc, BlocSupervisor } from '../../core/bloc';
 import { App } from '../../config/application';
 import { tokenStorePort } from '../../platform/token_store';
 import type { UserModel } from '../../model/bean/user_model';
-import { LoginSuccess, type LoginBloc } from '../login';
+import { LoginSuccess, type LoginState } from '../login/login_state';
 import { GuideBloc, LoadTokenState } from '../guide';
 import { tokenToUser } from './token_to_user';
 import {
@@ -20,16 +20,22 @@ import {
   type UserBlocState,
 } from './user_state';
 
+/** What the user component follows of the app-wide login component (`LoginBloc`). */
+export interface LoginSource {
+  readonly rid: string;
+  subscribe(listener: (state: LoginState) => void): () => void;
+}
+
 /** Holds the signed-in user for the whole app; follows the login and the launch components. */
 export class UserBloc extends Bloc<UserBlocEvent, UserBlocState> {
   static readonly tokenToUser = tokenToUser;
 
-  readonly loginBloc: LoginBloc | undefined;
+  readonly loginBloc: LoginSource | undefined;
   readonly guideBloc: GuideBloc | undefined;
   private readonly loginSubscription: (() => void) | undefined;
   private readonly guideSubscription: (() => void) | undefined;
 
-  constructor({ loginBloc, guideBloc }: { loginBloc?: LoginBloc; guideBloc?: GuideBloc } = {}) {
+  constructor({ loginBloc, guideBloc }: { loginBloc?: LoginSource; guideBloc?: GuideBloc } = {}) {
     super(new InitialUserBlocState());
     this.loginBloc = loginBloc;
     this.guideBloc = guideBloc;
