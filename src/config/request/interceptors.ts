@@ -153,11 +153,7 @@ export class Interceptors extends InterceptorsWrapper {
       return { kind: 'refused' };
     }
     const reply = await this.requestRenewal(refreshToken);
-    if (reply.kind === 'refused') {
-      await bloc.add(new UserCleanEvent());
-      return reply;
-    }
-    if (reply.kind === 'failed') {
+    if (reply.kind !== 'ok') {
       await bloc.add(new UserCleanEvent());
       return reply;
     }
