@@ -1,0 +1,57 @@
+import type { JsonObject } from '../http/json';
+
+/** A picture of our own, drawn on request as SVG under "/assets-demo/". */
+export interface ImageSpec {
+  readonly key: string;
+  readonly width: number;
+  readonly height: number;
+  readonly label: string;
+  /** Base hue of the background, 0 to 359. */
+  readonly hue: number;
+  readonly shape: ImageShape;
+}
+
+export type ImageShape = 'circle' | 'square' | 'stripes' | 'bubble';
+
+const SHAPES: readonly ImageShape[] = ['circle', 'square', 'stripes', 'bubble'];
+const KEY = /^[a-z0-9-]+$/;
+
+const registry = new Map<string, ImageSpec>();
+
+/** Registers a picture once; data modules call this at load time. */
+export function defineImage(
+  key: string,
+  width: number,
+  height: number,
+  label: string,
+  hue: number,
+): ImageSpec {
+  if (!KEY.test(key)) throw new Error(`bad image key ${key}`);
+  const existing = registry.get(key);
+  if (existing) return existing;
+  const shape = SHAPES[hue % SHAPES.length] ?? 'circle';
+  const spec: ImageSpec = { key, width, height, label, hue: ((hue % 360) + 360) % 360, shape };
+  registry.set(key, spec);
+  return spec;
+}
+
+export function findImage(key: string): ImageSpec | undefined {
+  return registry.get(key);
+}
+
+export function imageUrl(origin: string, spec: ImageSpec): string {
+  return `${origin}/assets-demo/${spec.key}.svg`;
+}
+
+/** The picture as an image record of the API. */
+export function imageJson(origin: string, spec: ImageSpec): JsonObject {
+  return {
+    url: imageUrl(origin, spec),
+    width: spec.width,
+    height: spec.height,
+    format: 'svg',
+    uuid: spec.key,
+    title: spec.label,
+    type: 'image',
+  };
+}

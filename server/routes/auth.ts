@@ -1,0 +1,118 @@
+import { checkPassword, hashPassword } from '../auth/passwords';
+import type { TokenPair } from '../auth/sessions';
+import { jwtUserJson, type UserRecord } from '../data/users';
+import { imageUrl } from '../data/images';
+import { boundedText, PHONE, readJsonBody } from '../http/body';
+import type { AppContext, RouteModule } from '../http/context';
+import { ApiCode, badRequest, fail, ok, Texts } from '../http/envelope';
+import { isJsonObject } from '../http/json';
+import type { ServerState } from '../state';
+
+/** Login by password, SMS code or WeChat code, and the renewal of the token pair. */
+
+export const SMS_TYPES = ['login', 'register', 'bind', 'resetPassword', 'resetTel'] as const;
+const SMS_TICKET_MS = 5 * 60 * 1000;
+const SMS_ATTEMPTS = 5;
+
+// Compared against when the account is unknown, so that a miss takes as long as a wrong password.
+const DUMMY_HASH = hashPassword('no-such-account');
+
+export function openSession(c: AppContext, state: ServerState, user: UserRecord): TokenPair {
+  return state.sessions.open(user.userId, jwtUserJson(user, c.get('origin')));
+}
+
+export function smsTicketKey(tel: string, type: string): string {
+  return `${tel}|${type}`;
+}
+
+/** Spends one attempt of the code sent to the phone; true when it matches the demo code. */
+export function checkSmsCode(state: ServerState, tel: string, type: string, code: string): boolean {
+  const key = smsTicketKey(tel, type);
+  const ticket = state.smsTickets.get(key);
+  if (!ticket || ticket.expiresAt <= state.clock() || ticket.attemptsLeft <= 0) {
+    state.smsTickets.delete(key);
+    return false;
+  }
+  if (code === state.settings.smsCode) {
+    state.smsTickets.delete(key);
+    return true;
+  }
+  ticket.attemptsLeft -= 1;
+  return false;
+}
+
+export const authRoutes: RouteModule = (api, state) => {
+  api.post('/authentication/api/form', async (c) => {
+    const body = await readJsonBody(c);
+    if (!isJsonObject(body)) return badRequest(c, 'body must be an object');
+    const account = boundedText(body.username, 64);
+    const password = boundedText(body.password, 128);
+    if (account === undefined || password === undefined) return fail(c, ApiCode.refused, '请输入账号和密码');
+    const user = state.findUserByAccount(account);
+    const stored = user ? state.passwords.get(user.userId) : undefined;
+    const matches = checkPassword(password, stored ?? DUMMY_HASH);
+    if (!user || !stored || !matches) return fail(c, ApiCode.refused, '账号或密码错误');
+    return ok(c, { ...openSession(c, state, user) });
+  });
+
+  api.post('/authentication/mobile', (c) => {
+    const tel = c.req.query('tel') ?? '';
+    const code = c.req.query('verifyCode') ?? '';
+    if (!PHONE.test(tel)) return fail(c, ApiCode.refused, '手机号格式不正确');
+    if (code === '') return fail(c, ApiCode.refused, '请输入验证码');
+    const user = state.findUserByAccount(tel);
+    if (!user || user.tel !== tel) return fail(c, ApiCode.refused, '该手机号未注册');
+    if (!checkSmsCode(state, tel, 'login', code)) return fail(c, ApiCode.refused, '验证码错误或已失效');
+    return ok(c, { ...openSession(c, state, user) });
+  });
+
+  api.get('/getSmsCode', (c) => {
+    const tel = c.req.query('tel') ?? '';
+    const type = SMS_TYPES.find((t) => t === c.req.query('type'));
+    if (!PHONE.test(tel)) return fail(c, ApiCode.refused, '手机号格式不正确');
+    if (!type) return badRequest(c, 'unknown type');
+    const known = [...state.users.values()].some((u) => u.tel === tel);
+    if ((type === 'login' || type === 'resetPassword') && !known)
+      return fail(c, ApiCode.refused, '该手机号未注册');
+    if ((type === 'register' || type === 'resetTel') && known)
+      return fail(c, ApiCode.refused, '该手机号已注册');
+    state.smsTickets.set(smsTicketKey(tel, type), {
+      expiresAt: state.clock() + SMS_TICKET_MS,
+      attemptsLeft: SMS_ATTEMPTS,
+    });
+    return ok(c, null, { message: '验证码已发送' });
+  });
+
+  api.get('/wx/token', (c) => {
+    const identity = state.weChat.find((w) => w.authCode === c.req.query('code'));
+    if (!identity) return fail(c, ApiCode.refused, '微信授权失败，请重试');
+    const user = identity.boundUserId === undefined ? undefined : state.users.get(identity.boundUserId);
+    const pair = user ? openSession(c, state, user) : undefined;
+    return ok(c, {
+      hasBind: user !== undefined,
+      userId: user ? String(user.userId) : null,
+      providerId: 'weixin',
+      providerUserId: identity.providerUserId,
+      displayName: identity.displayName,
+      imageUrl: imageUrl(c.get('origin'), identity.avatar),
+      token: pair?.token ?? null,
+      refreshToken: pair?.refreshToken ?? null,
+    });
+  });
+
+  api.get('/jwt/refreshToken', async (c) => {
+    const fault = state.controls.takeRefreshFault();
+    if (fault === 'refuse') return fail(c, ApiCode.loginExpired, Texts.loginExpired);
+    if (fault === 'fail') return c.text('renewal failed', 500);
+    if (fault === 'hang') {
+      await state.controls.hang(c.req.raw.signal);
+      return c.text('renewal abandoned', 503);
+    }
+    const result = state.sessions.renew(c.req.query('refreshToken') ?? '', (userId) => {
+      const user = state.users.get(userId);
+      return user ? jwtUserJson(user, c.get('origin')) : undefined;
+    });
+    if (result.kind === 'refused') return fail(c, ApiCode.loginExpired, Texts.loginExpired);
+    return ok(c, { ...result.pair });
+  });
+};

@@ -1,0 +1,133 @@
+import { hashPassword, type PasswordHash } from './auth/passwords';
+import { SessionStore, type Clock } from './auth/sessions';
+import type { ServerSettings } from './config';
+import { PRODUCTS } from './data/catalog';
+import { seedOrders, type OrderRecord } from './data/orders';
+import { seedUsers, seedWeChatIdentities, type UserRecord, type WeChatIdentity } from './data/users';
+import { TestControls } from './controls';
+import { PushHub } from './push/hub';
+
+/** One pair of the like store: the ids a user has marked. */
+export interface SocialEntry {
+  readonly socialType: string;
+  readonly entityType: string;
+  readonly entities: string[];
+}
+
+export interface SmsTicket {
+  readonly expiresAt: number;
+  attemptsLeft: number;
+}
+
+/** What the version check answers; undefined fields take the defaults of the request. */
+export interface AppVersionReply {
+  readonly appVersion: string;
+  readonly appVersionCode: number;
+  readonly appDownloadUrl: string | undefined;
+  readonly appDescription: string;
+  readonly description: readonly string[];
+  readonly appIsforce: number;
+}
+
+const hashes = new Map<string, PasswordHash>();
+
+/** Hashing is slow on purpose; the seed's hashes are made once per process. */
+function seedHash(password: string): PasswordHash {
+  let hash = hashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    hashes.set(password, hash);
+  }
+  return hash;
+}
+
+function seedLikes(userId: number): SocialEntry[] {
+  const ids = PRODUCTS.map((p) => String(p.id));
+  switch (userId) {
+    case 10001:
+      return [
+        {
+          socialType: 'like',
+          entityType: 'product',
+          entities: ids.filter((_, i) => i % 3 !== 2).slice(0, 23),
+        },
+      ];
+    case 10003:
+      return [
+        {
+          socialType: 'like',
+          entityType: 'product',
+          entities: [ids[1], ids[16], ids[31]].filter((id) => id !== undefined),
+        },
+      ];
+    default:
+      return [];
+  }
+}
+
+export class ServerState {
+  readonly sessions: SessionStore;
+  readonly controls = new TestControls();
+  readonly push = new PushHub();
+  users = new Map<number, UserRecord>();
+  passwords = new Map<number, PasswordHash>();
+  weChat: WeChatIdentity[] = [];
+  likes = new Map<number, SocialEntry[]>();
+  orders = new Map<number, OrderRecord[]>();
+  relationIds = new Map<number, string>();
+  smsTickets = new Map<string, SmsTicket>();
+  appVersion: AppVersionReply;
+  seededAt = 0;
+
+  constructor(
+    readonly settings: ServerSettings,
+    readonly clock: Clock = Date.now,
+  ) {
+    this.sessions = new SessionStore(settings.jwtSecret, clock, {
+      accessSeconds: settings.accessTokenSeconds,
+      refreshSeconds: settings.refreshTokenSeconds,
+    });
+    this.appVersion = this.defaultAppVersion();
+    this.reset();
+  }
+
+  /** Back to the seed: every login ends, every change is undone. */
+  reset(): void {
+    this.seededAt = this.clock();
+    this.users.clear();
+    this.passwords.clear();
+    this.likes.clear();
+    this.orders.clear();
+    for (const { user, demoPassword } of seedUsers()) {
+      this.users.set(user.userId, user);
+      this.passwords.set(user.userId, seedHash(this.settings.demoPassword ?? demoPassword));
+      this.likes.set(user.userId, seedLikes(user.userId));
+      this.orders.set(user.userId, seedOrders(user.userId, this.seededAt));
+    }
+    this.weChat = seedWeChatIdentities();
+    this.relationIds.clear();
+    this.smsTickets.clear();
+    this.appVersion = this.defaultAppVersion();
+    this.sessions.reset();
+    this.controls.reset();
+    this.push.reset();
+  }
+
+  defaultAppVersion(): AppVersionReply {
+    return {
+      appVersion: '1.0.0',
+      appVersionCode: this.settings.appBuildNumber,
+      appDownloadUrl: undefined,
+      appDescription: '当前已是最新版本',
+      description: [],
+      appIsforce: 0,
+    };
+  }
+
+  findUserByAccount(account: string): UserRecord | undefined {
+    for (const user of this.users.values()) {
+      if (user.username === account || user.tel === account) return user;
+    }
+    return undefined;
+  }
+}
