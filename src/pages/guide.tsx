@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { assetImage } from '../assets/images';
+import { CommonButton } from '../widget/common/common_button';
 import './guide.css';
 
 /** The first-run guide: one full-screen picture per page; the last page's button finishes it. */
@@ -23,13 +24,21 @@ export function Guide({ images, onFinish }: { images: readonly string[]; onFinis
               style={{ backgroundImage: `url("${assetImage(image) ?? image}")` }}
             >
               {index === images.length - 1 && (
-                <button
-                  type="button"
-                  className="guide-button"
-                  aria-label="开始使用"
-                  onClick={onFinish}
-                  style={{ backgroundImage: `url("${assetImage('lib/images/guide_button.png') ?? ''}")` }}
-                />
+                <div className="guide-button">
+                  <CommonButton
+                    color="#fff"
+                    minWidth={35}
+                    height={18}
+                    onPressed={onFinish}
+                    child={
+                      <img
+                        className="guide-button-image"
+                        src={assetImage('lib/images/guide_button.png')}
+                        alt="开始使用"
+                      />
+                    }
+                  />
+                </div>
               )}
             </div>
           </Swiper.Item>

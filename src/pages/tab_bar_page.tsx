@@ -9,7 +9,7 @@ import { AppVersionModel } from '../model/bean/app_version_model';
 import { appInfoPort } from '../platform/app_info';
 import { platformPort } from '../platform/platform';
 import { RefreshUtil } from '../util/refresh_util';
-import { UpdateComponent } from '../widget/common/update_component';
+import { isForcedUpdate, UpdateComponent } from '../widget/common/update_component';
 import { HomePage } from './home_page';
 import { PlaceholderPage } from './placeholder_page';
 import './tab_bar_page.css';
@@ -69,11 +69,10 @@ export function TabBarPage({ versionSource = appVersionSource }: { versionSource
   });
   useBlocListener(setUp.bloc, (state) => {
     if (!(state instanceof AppUpdateState)) return;
-    const forced = state.appVersionModel.appIsforce === 1;
     // A forced update must not be left by the system back action either.
     void showAppDialog(context, () => <UpdateComponent model={state.appVersionModel} />, {
       barrierDismissible: false,
-      popOnBack: !forced,
+      popOnBack: !isForcedUpdate(state.appVersionModel),
     });
   });
   return (
