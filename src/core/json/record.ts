@@ -166,7 +166,7 @@ export function defineRecord<S extends FieldSpecs>(
   options: RecordOptions<keyof S & string> = {},
 ): RecordClass<FieldValues<S>, JsonRecord & FieldValues<S>> {
   return extendRecord<object, JsonRecord, S>(
-    JsonRecord as unknown as RecordCtor<object, JsonRecord>,
+    JsonRecord,
     specs,
     options,
   );

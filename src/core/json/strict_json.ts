@@ -43,10 +43,39 @@ export function parseJson(text: string): JsonValue {
   return value;
 }
 
+/** Keys repeat across the objects of a reply; reusing one string per key spares allocation and rehashing. */
+const KEY_SLOTS = 1024;
+const MAX_CACHED_KEY_LENGTH = 32;
+
 class Parser {
   pos = 0;
+  private readonly keySlots = new Array<string | undefined>(KEY_SLOTS);
 
   constructor(private readonly text: string) {}
+
+  parseKey(): string {
+    const text = this.text;
+    const start = this.pos + 1;
+    let end = start;
+    let hash = 0;
+    for (;;) {
+      const c = text.charCodeAt(end);
+      if (c === CH_QUOTE) break;
+      if (c === CH_BACKSLASH || c < 0x20 || Number.isNaN(c) || end - start > MAX_CACHED_KEY_LENGTH) {
+        return this.parseString();
+      }
+      hash = (hash * 31 + c) | 0;
+      end++;
+    }
+    this.pos = end + 1;
+    const slot = (hash ^ (end - start)) & (KEY_SLOTS - 1);
+    const cached = this.keySlots[slot];
+    if (cached !== undefined && cached.length === end - start && text.startsWith(cached, start))
+      return cached;
+    const key = text.slice(start, end);
+    this.keySlots[slot] = key;
+    return key;
+  }
 
   skipWhitespace(): void {
     const text = this.text;
@@ -100,7 +129,7 @@ class Parser {
     }
     for (;;) {
       if (this.text.charCodeAt(this.pos) !== CH_QUOTE) throw this.fail('expected a key');
-      const key = this.parseString();
+      const key = this.parseKey();
       this.skipWhitespace();
       if (this.text.charCodeAt(this.pos) !== CH_COLON) throw this.fail("expected ':'");
       this.pos++;
@@ -264,11 +293,18 @@ class Parser {
       while (isDigit(text.charCodeAt(pos))) pos++;
     }
     this.pos = pos;
+    // Up to 15 characters of an integer literal always fit a safe integer: add its digits up directly.
+    if (integer && pos - start <= 15) {
+      const negative = text.charCodeAt(start) === CH_MINUS;
+      let value = 0;
+      for (let i = negative ? start + 1 : start; i < pos; i++)
+        value = value * 10 + (text.charCodeAt(i) - CH_DIGIT_0);
+      return negative ? -value : value;
+    }
     const raw = text.slice(start, pos);
     const value = Number(raw);
     if (!integer) return new JsonReal(value);
-    // 15 digits always fit; longer literals are checked.
-    if (pos - start <= 15 || Number.isSafeInteger(value)) return value;
+    if (Number.isSafeInteger(value)) return value;
     return new JsonBigInteger(raw);
   }
 }
