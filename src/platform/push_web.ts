@@ -1,4 +1,4 @@
-import { apiBasePath } from '../config/build_constants';
+import { webHost } from '../config/build_constants';
 import { isJsonObject, parseJson, toPlain } from '../core/json';
 import {
   PushDispatcher,
@@ -8,39 +8,47 @@ import {
   type PushPort,
 } from './push';
 
-/** Opens a stream of text events; the result closes it. */
-export type EventStreamOpener = (url: string, onData: (data: string) => void) => () => void;
+export const pushEventKinds: readonly PushEventKind[] = [
+  'notificationReceived',
+  'notificationOpened',
+  'customMessage',
+];
 
-const openEventSource: EventStreamOpener = (url, onData) => {
+/** Opens a stream of named text events; the result closes it. */
+export type EventStreamOpener = (
+  url: string,
+  events: readonly string[],
+  onEvent: (event: string, data: string) => void,
+) => () => void;
+
+const openEventSource: EventStreamOpener = (url, events, onEvent) => {
   const source = new EventSource(url);
-  source.onmessage = (event: MessageEvent<string>) => {
-    onData(event.data);
-  };
+  for (const name of events) {
+    source.addEventListener(name, (event: MessageEvent<string>) => {
+      onEvent(name, event.data);
+    });
+  }
   return () => {
     source.close();
   };
 };
 
-const pushEventKinds: readonly string[] = ['notificationReceived', 'notificationOpened', 'customMessage'];
+/** The stand-in back end's stream of push events: one event per message, named by its kind. */
+export const pushStreamUrl = (): string => `${webHost}/__test__/push/stream`;
 
-/** Reads one stream event: {"kind": one of the three kinds, "message": an object}. */
-export function readPushEvent(data: string): { kind: PushEventKind; message: PushMessage } | undefined {
-  let value;
+/** Reads the message of one stream event: a JSON object; anything else is dropped. */
+export function readPushMessage(data: string): PushMessage | undefined {
   try {
-    value = parseJson(data);
+    const value = parseJson(data);
+    return isJsonObject(value) ? (toPlain(value) as PushMessage) : undefined;
   } catch {
     return undefined;
   }
-  if (!isJsonObject(value)) return undefined;
-  const kind = value.get('kind');
-  const message = value.get('message');
-  if (typeof kind !== 'string' || !pushEventKinds.includes(kind) || !isJsonObject(message)) return undefined;
-  return { kind: kind as PushEventKind, message: toPlain(message) as PushMessage };
 }
 
 /**
  * Push in a browser: once set up, it listens to the stand-in back end's push stream, on which a test or
- * the demo delivers notifications and custom messages to this registration id.
+ * the demo delivers notifications and custom messages.
  */
 export class WebPush implements PushPort {
   private readonly dispatcher = new PushDispatcher();
@@ -54,13 +62,11 @@ export class WebPush implements PushPort {
   }
 
   setup(): Promise<void> {
-    if (!this.closeStream) {
-      const url = `${apiBasePath}/__test__/push/stream?registrationId=${encodeURIComponent(this.registrationId)}`;
-      this.closeStream = this.open(url, (data) => {
-        const event = readPushEvent(data);
-        if (event) this.dispatcher.dispatch(event.kind, event.message);
-      });
-    }
+    this.closeStream ??= this.open(pushStreamUrl(), pushEventKinds, (event, data) => {
+      const kind = pushEventKinds.find((k) => k === event);
+      const message = readPushMessage(data);
+      if (kind && message) this.dispatcher.dispatch(kind, message);
+    });
     return Promise.resolve();
   }
 

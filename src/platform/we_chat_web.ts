@@ -1,4 +1,4 @@
-import { apiBasePath } from '../config/build_constants';
+import { webHost } from '../config/build_constants';
 import { Listeners } from './listeners';
 import type {
   WeChatAuthRequest,
@@ -10,8 +10,8 @@ import type {
   WeChatShareResponse,
 } from './we_chat';
 
-/** The code the stand-in back end accepts at "/wx/token" for a browser's WeChat login. */
-export const webStandInAuthCode = 'web-stand-in';
+/** A demo code the stand-in back end accepts at "/wx/token": the WeChat identity bound to a demo account. */
+export const webStandInAuthCode = 'wx-demo-bound';
 
 /**
  * WeChat in a browser: there is no WeChat app, so authorisation answers with the stand-in back end's
@@ -49,7 +49,7 @@ export class WebWeChat implements WeChatPort {
 
   private async completePayment(prepayId: string): Promise<WeChatPayResponse> {
     try {
-      const reply = await this.fetcher(`${apiBasePath}/__test__/wechat/pay`, {
+      const reply = await this.fetcher(`${webHost}/__test__/wechat/pay`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ prepayId }),
