@@ -178,8 +178,9 @@ export function activityListComponents(ctx: BuildContext, filter: ActivityFilter
     const extra: JsonObject[] = [];
     if (spu)
       extra.push(feed(ctx, 9001 + i, spu, `${supplierOf(spu).name}：${spu.title}今日补货完成，欢迎拿货。`));
-    const card = ARTICLES[i % ARTICLES.length];
-    if (card && i % 2 === 0) extra.push(articleCard(ctx, card));
+    // Every second post is followed by an article card, each article once.
+    const card = i % 2 === 0 ? ARTICLES[i / 2] : undefined;
+    if (card) extra.push(articleCard(ctx, card));
     return [component, ...extra];
   });
 }

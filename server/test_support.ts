@@ -1,0 +1,87 @@
+import { parseJson } from '../src/core/json';
+import { ResponseBase } from '../src/model/response';
+import { createApp } from './app';
+import type { Clock, TokenPair } from './auth/sessions';
+import { readSettings } from './config';
+import { ServerState } from './state';
+
+/** Helpers for the server's tests: an app on its own state, requests, and the client's own reply reader. */
+
+export interface TestServer {
+  readonly app: ReturnType<typeof createApp>;
+  readonly state: ServerState;
+}
+
+export function testServer(env: Record<string, string> = {}, clock?: Clock): TestServer {
+  const state = new ServerState(readSettings({ LOG_REQUESTS: '0', ...env }), clock);
+  return { app: createApp(state), state };
+}
+
+/** A clock that only moves when told to. */
+export function fakeClock(start = Date.UTC(2024, 4, 20, 2, 0, 0)): {
+  clock: Clock;
+  advance: (ms: number) => void;
+} {
+  let now = start;
+  return {
+    clock: () => now,
+    advance: (ms) => {
+      now += ms;
+    },
+  };
+}
+
+export interface Sent {
+  readonly status: number;
+  readonly text: string;
+  /** The body read as plain JSON (undefined when it is not JSON). */
+  readonly body: Record<string, unknown> | undefined;
+}
+
+export interface SendOptions {
+  readonly method?: string;
+  readonly token?: string;
+  readonly json?: unknown;
+  readonly headers?: Record<string, string>;
+}
+
+export async function send(server: TestServer, path: string, options: SendOptions = {}): Promise<Sent> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.Authorization = options.token;
+  if (options.json !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+  const response = await server.app.request(path, {
+    method: options.method ?? (options.json === undefined ? 'GET' : 'POST'),
+    headers,
+    ...(options.json === undefined ? {} : { body: JSON.stringify(options.json) }),
+  });
+  const text = await response.text();
+  let body: Record<string, unknown> | undefined;
+  try {
+    body = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, text, body };
+}
+
+export const DEMO = { username: 'linmei', password: 'linmei-demo-2024', userId: 10001 } as const;
+
+export async function login(
+  server: TestServer,
+  username: string = DEMO.username,
+  password: string = DEMO.password,
+): Promise<TokenPair> {
+  const sent = await send(server, '/api/authentication/api/form', { json: { username, password } });
+  const data = sent.body?.data as { token?: unknown; refreshToken?: unknown } | undefined;
+  if (sent.body?.code !== 0 || typeof data?.token !== 'string' || typeof data.refreshToken !== 'string') {
+    throw new Error(`login failed: ${sent.text}`);
+  }
+  return { token: data.token, refreshToken: data.refreshToken };
+}
+
+/** Reads a reply exactly as the app does: strict JSON, then the envelope its request path calls for. */
+export function decodeAsClient(path: string, text: string): ResponseBase {
+  const envelope = ResponseBase.fromJson({ config: { url: path } }, parseJson(text));
+  if (!envelope) throw new Error('no envelope');
+  return envelope;
+}
