@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '../../core/bloc/build_context';
+import { NotificationListener, useBuildContext } from '../../core/bloc/build_context';
+import { CustomAppBar } from './custom_app_bar';
+import { ErrorRequestWidget } from './error_request_widget';
+import { MyNotification } from './my_notification';
+
+const pop = vi.fn<(context: BuildContext | undefined) => boolean>(() => true);
+
+vi.mock('../../config/application', () => ({
+  App: { router: { pop: (context: BuildContext | undefined) => pop(context) } },
+}));
+vi.mock('../../config/constant', () => ({
+  Constants: { screenWidth: (context: BuildContext) => context.screen.width },
+}));
+
+describe('CustomAppBar', () => {
+  it('shows the title and actions; the back glyph pops the route', () => {
+    const { container } = render(<CustomAppBar title="收货地址" actions={[<span key="a">管理</span>]} />);
+    expect(screen.getByText('收货地址')).toBeTruthy();
+    expect(screen.getByText('管理')).toBeTruthy();
+    const back = container.querySelector('[data-glyph="E65F"]');
+    expect(back).not.toBeNull();
+    fireEvent.click(back as Element);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ErrorRequestWidget', () => {
+  it('shows the error text and retries on "重新加载"', () => {
+    const request = vi.fn();
+    render(<ErrorRequestWidget request={request} />);
+    expect(screen.getByText('网络异常，请重新加载')).toBeTruthy();
+    fireEvent.click(screen.getByText('重新加载'));
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MyNotification', () => {
+  it('travels up to the listeners with its text', () => {
+    const heard: string[] = [];
+    function Sender() {
+      const context = useBuildContext();
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            context.dispatch(new MyNotification(''));
+          }}
+        >
+          send
+        </button>
+      );
+    }
+    render(
+      <NotificationListener
+        onNotification={(n) => {
+          if (n instanceof MyNotification) heard.push(`outer:${n.text}`);
+          return false;
+        }}
+      >
+        <NotificationListener
+          onNotification={(n) => {
+            if (n instanceof MyNotification) heard.push(`inner:${n.text}`);
+            return false;
+          }}
+        >
+          <Sender />
+        </NotificationListener>
+      </NotificationListener>,
+    );
+    fireEvent.click(screen.getByText('send'));
+    expect(heard).toEqual(['inner:', 'outer:']);
+    expect(String(new MyNotification(''))).toBe('MyNotification');
+  });
+});
