@@ -1,0 +1,2 @@
+export * from './social_action_handler';
+export * from './social_interaction_handler';
