@@ -2,3 +2,6 @@ export * from './component_bloc';
 export * from './component_event';
 export * from './component_state';
 export * from './replies';
+export * from './article_bloc';
+export * from './article_event';
+export * from './article_state';
