@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { ComponentBloc } from '../../blocs/component/component_bloc';
+import {
+  CenterComponentEvent,
+  LoadComponentEvent,
+  RefreshComponentEvent,
+} from '../../blocs/component/component_event';
+import {
+  FailureComponentState,
+  FailureLoadComponentState,
+  type ComponentSlot,
+} from '../../blocs/component/component_state';
+import { useBlocListener, useBlocState, ValueProvider } from '../../core/bloc';
+import { CustomAppBar } from '../common/custom_app_bar';
+import { showToast } from '../common/toast';
+import { ComponentRows } from '../component_list/component_rows';
+import { EndRow, RefreshList } from '../component_list/refresh_list';
+import { useOwnedBloc, useRefreshController } from '../component_list/use_owned';
+import './component_container.css';
+
+export interface CenterContainerWidgetProps {
+  /** The page address below the API base path: reloaded on pull-to-refresh, loaded when no components are given. */
+  readonly url: string;
+  /** Components the page loader has already loaded. */
+  readonly components?: readonly ComponentSlot[] | undefined;
+  readonly isHomeTab: boolean;
+  /** The title of the app bar. */
+  readonly name: string;
+}
+
+/** The body of a server page: its components in a refreshable list that loads the trailing list page by page. */
+export function CenterContainerWidget({ url, components, isHomeTab, name }: CenterContainerWidgetProps) {
+  const bloc = useOwnedBloc(() => new ComponentBloc(isHomeTab));
+  const controller = useRefreshController();
+  const state = useBlocState(bloc);
+  // The fields are set by the creator and never change: the first ones decide the first load.
+  const [first] = useState(() => ({ url, components, name }));
+
+  useEffect(() => {
+    if (first.components !== undefined) {
+      void bloc.add(new CenterComponentEvent(first.components, controller, first.name));
+    } else if (first.url !== '') {
+      void bloc.add(new RefreshComponentEvent(first.url, controller));
+    }
+  }, [bloc, controller, first]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof FailureComponentState || next instanceof FailureLoadComponentState)
+      showToast(next.error);
+  });
+
+  return (
+    <ValueProvider value={bloc}>
+      <div className="center-container">
+        {isHomeTab ? null : <CustomAppBar title={name} />}
+        <RefreshList
+          controller={controller}
+          onRefresh={() => {
+            void bloc.add(new RefreshComponentEvent(url, controller));
+          }}
+          onLoadMore={() => {
+            void bloc.add(new LoadComponentEvent(controller));
+          }}
+        >
+          <ComponentRows components={state.components} />
+          {state.hasMore === true ? null : <EndRow />}
+        </RefreshList>
+      </div>
+    </ValueProvider>
+  );
+}

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ComponentListBloc } from '../../blocs/component_list/component_list_bloc';
+import {
+  LoadComponentListEvent,
+  RefreshComponentListEvent,
+} from '../../blocs/component_list/component_list_event';
+import { FailureComponentListState } from '../../blocs/component_list/component_list_state';
+import {
+  NotificationListener,
+  useBlocListener,
+  useBlocState,
+  useBuildContext,
+  ValueProvider,
+  type Notification,
+} from '../../core/bloc';
+import { Constants } from '../../config/constant';
+import { CommonButton } from '../common/common_button';
+import { MyNotification } from '../common/my_notification';
+import { showToast } from '../common/toast';
+import { ComponentRows } from './component_rows';
+import { EndRow, RefreshList } from './refresh_list';
+import { useOwnedBloc, useRefreshController } from './use_owned';
+import './component_list.css';
+
+export interface ComponentListProps {
+  /** The list's address below the API base path; it may already carry a query. */
+  readonly address: string;
+  /** Shown, as a button that reloads, while the list is empty (the first load included). */
+  readonly emptyView: ReactNode;
+}
+
+/**
+ * The components of one paged list address: loads the first page when shown, reloads on pull-down, on a tap
+ * on the empty view and on a `MyNotification` from inside it, and appends the next page on load-more.
+ */
+export function ComponentList({ address, emptyView }: ComponentListProps) {
+  const bloc = useOwnedBloc(() => new ComponentListBloc());
+  const controller = useRefreshController();
+  const state = useBlocState(bloc);
+  const context = useBuildContext();
+  const [firstAddress] = useState(address);
+
+  const refresh = useCallback(() => {
+    void bloc.add(new RefreshComponentListEvent(address, controller));
+  }, [bloc, address, controller]);
+
+  useEffect(() => {
+    void bloc.add(new RefreshComponentListEvent(firstAddress, controller));
+  }, [bloc, firstAddress, controller]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof FailureComponentListState) showToast(next.error);
+  });
+
+  const onNotification = useCallback(
+    (notification: Notification) => {
+      if (notification instanceof MyNotification) refresh();
+      // The notification goes on to the views above.
+      return false;
+    },
+    [refresh],
+  );
+
+  const empty = state.components.length === 0;
+  return (
+    <ValueProvider value={bloc}>
+      <div className="component-list">
+        <NotificationListener onNotification={onNotification}>
+          <RefreshList
+            controller={controller}
+            onRefresh={refresh}
+            onLoadMore={() => {
+              // The cursor the list holds when the footer asks, not the one of an earlier render.
+              void bloc.add(new LoadComponentListEvent(address, bloc.state.flag, controller));
+            }}
+          >
+            <ComponentRows components={state.components} />
+            {empty ? (
+              <div className="component-list-empty" style={{ height: Constants.screenHeight(context) }}>
+                <div>
+                  <CommonButton color="#FFFFFF" onPressed={refresh} child={emptyView} />
+                </div>
+              </div>
+            ) : null}
+            {!empty && !state.hasMore ? <EndRow /> : null}
+          </RefreshList>
+        </NotificationListener>
+      </div>
+    </ValueProvider>
+  );
+}

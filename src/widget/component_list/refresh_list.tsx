@@ -1,0 +1,80 @@
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { useChangeNotifier } from '../../core/bloc';
+import type { RefreshController } from './refresh_controller';
+import './refresh_list.css';
+
+const accent = '#FF6600';
+
+function PulsingDots() {
+  return <DotLoading color={accent} />;
+}
+
+export interface RefreshListProps {
+  readonly controller: RefreshController;
+  /** Pull-to-refresh: send the refresh event; the header stays busy until the controller ends it. */
+  readonly onRefresh: () => void;
+  /** The footer came into view: send the load-more event; it stays busy until the controller ends it. */
+  readonly onLoadMore: () => void;
+  readonly children?: ReactNode;
+}
+
+/**
+ * A scrolling list with a pull-to-refresh header and a load-more footer, both pulsing dots, both driven by
+ * the controller that the state component ends. After a failed load the footer offers "重新加载" instead of
+ * trying again by itself.
+ */
+export function RefreshList({ controller, onRefresh, onLoadMore, children }: RefreshListProps) {
+  useChangeNotifier(controller);
+  return (
+    <div className="refresh-list" data-testid="refresh-list">
+      <PullToRefresh
+        completeDelay={0}
+        renderText={() => (
+          <div className="refresh-list-header">
+            <PulsingDots />
+          </div>
+        )}
+        onRefresh={() => {
+          const ended = controller.beginRefresh();
+          onRefresh();
+          return ended;
+        }}
+      >
+        {children}
+        <InfiniteScroll
+          key={controller.footerKey}
+          hasMore={!controller.noMore}
+          loadMore={() => {
+            const ended = controller.beginLoad();
+            onLoadMore();
+            return ended;
+          }}
+        >
+          {(hasMore, failed, retry) => (
+            <div className="refresh-list-footer">
+              {failed ? (
+                <button
+                  type="button"
+                  className="refresh-list-retry"
+                  onClick={() => {
+                    retry();
+                  }}
+                >
+                  重新加载
+                </button>
+              ) : hasMore ? (
+                <PulsingDots />
+              ) : null}
+            </div>
+          )}
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The row under a list that has ended. */
+export function EndRow() {
+  return <div className="refresh-list-end">没有更多了哦</div>;
+}
