@@ -8,7 +8,7 @@ import { ResponseMap } from '../../model/response';
 import { MemoryKeyValueBackend, setPreferencesBackend } from '../../platform/preferences';
 import { tokenStorePort, type TokenStore } from '../../platform/token_store';
 import { GuideBloc, InitialGuideEvent } from '../guide';
-import { InitialLoginState, LoginFailure, LoginSuccess, type LoginState } from '../login/login_state';
+import { InitialLoginState, LoginFailure, LoginSuccess, type LoginState } from '../login';
 import { jwtOfUser } from './test_jwt';
 import { UserBloc } from './user_bloc';
 import {
@@ -34,7 +34,7 @@ class FakeLogin extends Bloc<LoginState, LoginState> {
 }
 
 let steps: string[];
-let clear: ReturnType<typeof vi.fn>;
+let clear: ReturnType<typeof vi.fn<() => void>>;
 
 /** A token store that records what it is asked, in order with the states and the like store's clear. */
 function recordingStore(fail = false): TokenStore {
@@ -57,7 +57,7 @@ beforeEach(() => {
   steps = [];
   setPreferencesBackend(new MemoryKeyValueBackend());
   tokenStorePort.use(recordingStore());
-  clear = vi.fn(() => {
+  clear = vi.fn<() => void>(() => {
     steps.push('clear likes');
   });
   vi.spyOn(App.socialHandler, 'clear').mockImplementation(clear);

@@ -2,7 +2,7 @@ import { Bloc, BlocSupervisor } from '../../core/bloc';
 import { App } from '../../config/application';
 import { tokenStorePort } from '../../platform/token_store';
 import type { UserModel } from '../../model/bean/user_model';
-import { LoginSuccess, type LoginState } from '../login/login_state';
+import { LoginSuccess, type LoginState } from '../login';
 import { GuideBloc, LoadTokenState } from '../guide';
 import { tokenToUser } from './token_to_user';
 import {
