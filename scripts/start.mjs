@@ -2,14 +2,6 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'vite';
 
-const apiTarget = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? '8787'}`;
-
-// The proxy must tell the stand-in which origin the browser used, so the whole addresses it
-// writes into replies (next pages, pictures) point back through the proxy.
-const forwarded = { target: apiTarget, changeOrigin: true, xfwd: true };
-const proxy = { '/api': forwarded, '/assets-demo': forwarded };
-if (process.env.ENABLE_TEST_CONTROL === '1') proxy['/__test__'] = forwarded;
-
 const backEnd = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });
 
 let stopping = false;
@@ -34,7 +26,8 @@ process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
 
 try {
-  vite = await createServer({ server: { proxy } });
+  // vite.config.ts proxies the API, pictures and test controls to the stand-in.
+  vite = await createServer();
   await vite.listen();
   vite.printUrls();
 } catch (error) {
