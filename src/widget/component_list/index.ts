@@ -3,3 +3,4 @@ export * from './component_rows';
 export * from './refresh_controller';
 export * from './refresh_list';
 export * from './use_owned';
+export * from './list_empty_view';

@@ -1,0 +1,64 @@
+import { NavBar } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { ArticleBloc } from '../blocs/component/article_bloc';
+import { RequestArticleEvent } from '../blocs/component/article_event';
+import { FailureArticleState, ReceiveArticleState } from '../blocs/component/article_state';
+import { App } from '../config/application';
+import { useBlocListener, useBlocState, useBuildContext, ValueProvider } from '../core/bloc';
+import { ErrorRequestWidget } from '../widget/common/error_request_widget';
+import { LoadingWidget } from '../widget/common/loading_widget';
+import { showToast } from '../widget/common/toast';
+import { ComponentRows } from '../widget/component_list/component_rows';
+import { useOwnedBloc } from '../widget/component_list/use_owned';
+import './server_page.css';
+
+/** One article, its components one under the other. */
+export function ArticlePage({ articleId }: { articleId: string | undefined }) {
+  const bloc = useOwnedBloc(() => new ArticleBloc());
+  const state = useBlocState(bloc);
+  const context = useBuildContext();
+  const [firstId] = useState(articleId);
+
+  useEffect(() => {
+    void bloc.add(new RequestArticleEvent(firstId));
+  }, [bloc, firstId]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof FailureArticleState) showToast(next.error);
+  });
+
+  let body;
+  if (state instanceof ReceiveArticleState) {
+    body = (
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ComponentRows components={state.components} />
+      </div>
+    );
+  } else if (state instanceof FailureArticleState) {
+    body = (
+      <ErrorRequestWidget
+        request={() => {
+          void bloc.add(new RequestArticleEvent(firstId));
+        }}
+      />
+    );
+  } else {
+    body = <LoadingWidget />;
+  }
+
+  return (
+    <ValueProvider value={bloc}>
+      <div className="server-page">
+        <NavBar
+          style={{ '--border-bottom': 'none' }}
+          onBack={() => {
+            App.router.pop(context);
+          }}
+        >
+          {''}
+        </NavBar>
+        {body}
+      </div>
+    </ValueProvider>
+  );
+}

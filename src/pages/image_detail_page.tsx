@@ -1,0 +1,238 @@
+import { useGesture } from '@use-gesture/react';
+import { NavBar, Swiper } from 'antd-mobile';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { MyIcon } from '../assets/icons/my_icon';
+import { App } from '../config/application';
+import { Constants } from '../config/constant';
+import { useBuildContext } from '../core/bloc';
+import type { ImageModel } from '../model/bean/image_model';
+import { sharePort, type ShareFile } from '../platform/share';
+import { CommonVideoPlayer } from '../widget/common/common_video_player';
+import { showToast } from '../widget/common/toast';
+import './image_detail_page.css';
+
+export interface ImageDetailPageProps {
+  /** The shared-element tag of the tapped picture. */
+  readonly tag: string;
+  readonly images: readonly ImageModel[];
+  /** The item shown first. */
+  readonly startIndex: number;
+}
+
+export const shareFailedText = '分享失败，请稍后再试哦！';
+
+// Pictures the viewer has shown; only those have a file in the image cache to share.
+const loadedPictures = new Set<string>();
+
+/** The cached file of a picture the viewer has loaded, or undefined. */
+export async function cachedPicture(url: string): Promise<ShareFile | undefined> {
+  if (!loadedPictures.has(url)) return undefined;
+  const response = await fetch(url, { cache: 'force-cache' });
+  const mimeType = response.headers.get('content-type')?.split(';')[0]?.trim() ?? '';
+  if (!response.ok || !mimeType.startsWith('image/')) return undefined;
+  const name = new URL(url, window.location.href).pathname.split('/').pop() ?? '';
+  return {
+    bytes: new Uint8Array(await response.arrayBuffer()),
+    fileName: name === '' ? 'image' : name,
+    mimeType,
+  };
+}
+
+/** Hands the cached file of the picture at `url` to the system share sheet; nothing is saved to the gallery. */
+export async function saveNetworkImageToPhoto(url: string): Promise<void> {
+  try {
+    const file = await cachedPicture(url);
+    if (!file) throw new Error('no cached picture');
+    await sharePort.get().shareFile(file);
+  } catch (error) {
+    // Closing the share sheet without choosing is no failure.
+    if (error instanceof DOMException && error.name === 'AbortError') return;
+    showToast(shareFailedText);
+  }
+}
+
+/** The item's height: the screen width in the picture's proportions; unknown proportions leave it to the picture. */
+export function itemHeight(screenWidth: number, image: ImageModel): number | undefined {
+  const { width, height } = image;
+  if (width === undefined || height === undefined || width <= 0 || height <= 0) return undefined;
+  return (screenWidth * height) / width;
+}
+
+const longPressMs = 500;
+
+/** A tap runs `onTap`, a long press `onLongPress`; taps on a video's own controls stay with the video. */
+function PressArea({
+  onTap,
+  onLongPress,
+  children,
+}: {
+  onTap: () => void;
+  onLongPress: () => void;
+  children: ReactNode;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return (
+    <div
+      className="image-detail-press"
+      role="button"
+      tabIndex={-1}
+      onPointerDown={(event: PointerEvent) => {
+        longPressed.current = false;
+        cancel();
+        if (!event.isPrimary) return;
+        timer.current = setTimeout(() => {
+          longPressed.current = true;
+          onLongPress();
+        }, longPressMs);
+      }}
+      onPointerMove={(event) => {
+        if (Math.abs(event.movementX) + Math.abs(event.movementY) > 4) cancel();
+      }}
+      onPointerUp={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(event) => {
+        event.preventDefault();
+      }}
+      onClick={(event) => {
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        if (event.target instanceof HTMLVideoElement) return;
+        onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** A network picture that zooms between 0.9 and 3 (0.7 to 3.5 while pinching) and pans when enlarged. */
+function ZoomablePicture({ url, width, height }: { url: string; width: number; height: number | undefined }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  const [shift, setShift] = useState<readonly [number, number]>([0, 0]);
+  const zoomed = useRef(false);
+  useEffect(() => {
+    zoomed.current = scale > 1;
+  }, [scale]);
+
+  useGesture(
+    {
+      onPinch: ({ offset: [next], last }) => {
+        const settled = last ? clamp(next, 0.9, 3) : next;
+        setScale(settled);
+        if (settled <= 1) setShift([0, 0]);
+      },
+      onDrag: ({ offset: [x, y] }) => {
+        if (zoomed.current) setShift([x, y]);
+      },
+    },
+    {
+      target: box,
+      pinch: { scaleBounds: { min: 0.7, max: 3.5 }, from: () => [scale, 0] },
+      drag: { from: () => [shift[0], shift[1]] },
+    },
+  );
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    // While enlarged, a drag pans the picture instead of turning the carousel's page.
+    const hold = (event: Event) => {
+      if (zoomed.current) event.stopPropagation();
+    };
+    element.addEventListener('pointerdown', hold);
+    return () => {
+      element.removeEventListener('pointerdown', hold);
+    };
+  }, []);
+
+  return (
+    <div ref={box} className="image-detail-zoom" style={{ width, height, touchAction: 'none' }}>
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        className="image-detail-picture"
+        style={{
+          width,
+          height: height ?? 'auto',
+          transform: `translate(${shift[0]}px, ${shift[1]}px) scale(${scale})`,
+        }}
+        onLoad={() => {
+          loadedPictures.add(url);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The full-screen viewer of pictures and videos: pages through them, zooms pictures, plays videos. */
+export function ImageDetailPage({ images, startIndex }: ImageDetailPageProps) {
+  const context = useBuildContext();
+  const width = Constants.screenWidth(context);
+  const first = clamp(Math.trunc(startIndex), 0, Math.max(0, images.length - 1));
+  const [current, setCurrent] = useState(first);
+  const close = () => {
+    App.router.pop(context);
+  };
+
+  return (
+    <div className="image-detail-page">
+      <NavBar
+        className="image-detail-bar"
+        backIcon={<MyIcon glyph={0xe65f} size={24} color="#FFFFFF" />}
+        onBack={close}
+      >
+        {''}
+      </NavBar>
+      <div className="image-detail-body">
+        {images.length === 0 ? null : (
+          <div className="image-detail-carousel" style={{ width }}>
+            <Swiper
+              defaultIndex={first}
+              loop={false}
+              autoplay={false}
+              allowTouchMove={images.length > 1}
+              indicator={() => null}
+              onIndexChange={setCurrent}
+              style={{ width }}
+            >
+              {images.map((image, index) => {
+                const height = itemHeight(width, image);
+                const url = image.url ?? '';
+                return (
+                  <Swiper.Item key={`${String(index)}-${url}`}>
+                    <PressArea
+                      onTap={close}
+                      onLongPress={() => {
+                        void saveNetworkImageToPhoto(url);
+                      }}
+                    >
+                      {image.type === 'video' ? (
+                        <div style={{ width, height: height ?? (width * 9) / 16 }}>
+                          <CommonVideoPlayer url={url} showControls volume={0.2} wifiAutoPlay={false} />
+                        </div>
+                      ) : (
+                        <ZoomablePicture url={url} width={width} height={height} />
+                      )}
+                    </PressArea>
+                  </Swiper.Item>
+                );
+              })}
+            </Swiper>
+            <div className="image-detail-label">{`${String(current + 1)}/${String(images.length)}`}</div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

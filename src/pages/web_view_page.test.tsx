@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxFor, WebViewPage } from './web_view_page';
+
+const mocks = vi.hoisted(() => ({ showToast: vi.fn<(text: string) => void>(), pop: vi.fn() }));
+vi.mock('../config/application', () => ({ App: { router: { pop: mocks.pop } } }));
+vi.mock('../widget/common/toast', () => ({ showToast: mocks.showToast }));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
+function frame(): HTMLIFrameElement | null {
+  return document.querySelector('iframe');
+}
+
+describe('WebViewPage', () => {
+  it.each([
+    { url: 'https://help.example.cn/faq?x=1', loads: true },
+    { url: 'http://example.com/', loads: true },
+    { url: 'javascript:alert(document.cookie)', loads: false },
+    { url: 'JavaScript:alert(1)', loads: false },
+    { url: 'data:text/html,<script>alert(1)</script>', loads: false },
+    { url: 'file:///data/data/app/shared_prefs.xml', loads: false },
+    { url: 'intent://scan/#Intent;scheme=zxing;end', loads: false },
+    { url: '/relative/page', loads: false },
+    { url: '', loads: false },
+  ])('$url is loaded: $loads', ({ url, loads }) => {
+    render(<WebViewPage url={url} />);
+    expect(frame()?.getAttribute('src') ?? null).toBe(loads ? new URL(url).href : null);
+    expect(mocks.showToast.mock.calls).toEqual(loads ? [] : [['无法打开该链接']]);
+  });
+
+  it.each([
+    { address: 'https://help.example.cn/a', app: 'https://app.example.cn', scripts: true },
+    { address: 'https://app.example.cn/privacy.html', app: 'https://app.example.cn', scripts: false },
+    { address: 'http://app.example.cn/privacy.html', app: 'https://app.example.cn', scripts: true },
+  ])('a page of $address inside the app at $app runs scripts: $scripts', ({ address, app, scripts }) => {
+    const flags = sandboxFor(new URL(address), app).split(' ');
+    expect(flags.includes('allow-scripts')).toBe(scripts);
+    // The frame can never navigate or open the app's top window.
+    expect(flags.some((flag) => flag.startsWith('allow-top-navigation') || flag === 'allow-popups')).toBe(
+      false,
+    );
+  });
+
+  it('shows the loaded page title as plain text, unchanged', () => {
+    render(<WebViewPage url="https://help.example.cn/a" />);
+    const iframe = frame();
+    if (!iframe) throw new Error('no frame');
+    Object.defineProperty(iframe, 'contentDocument', {
+      value: { title: ' <b>帮助</b> 中心 ' },
+      configurable: true,
+    });
+    fireEvent.load(iframe);
+    expect(screen.getByText(' <b>帮助</b> 中心 ', { normalizer: (t) => t })).toBeTruthy();
+    expect(document.querySelector('b')).toBeNull();
+  });
+
+  it('keeps an empty title where the page may not be read, and follows later pages', () => {
+    render(<WebViewPage url="https://help.example.cn/a" />);
+    const iframe = frame();
+    if (!iframe) throw new Error('no frame');
+    Object.defineProperty(iframe, 'contentDocument', { value: { title: '第一页' }, configurable: true });
+    fireEvent.load(iframe);
+    expect(screen.getByText('第一页')).toBeTruthy();
+    Object.defineProperty(iframe, 'contentDocument', {
+      get() {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+      configurable: true,
+    });
+    fireEvent.load(iframe);
+    expect(screen.queryByText('第一页')).toBeNull();
+  });
+});
