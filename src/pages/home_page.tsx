@@ -5,22 +5,16 @@ import { pushAppKey } from '../config/build_constants';
 import type { ActionModelBase } from '../model/action';
 import { ActionModelConverter } from '../model/action';
 import { pushPort, type PushMessage, type PushPort } from '../platform/push';
-import { navigatorOf } from '../core/route';
-import { App } from '../config/application';
-import { PlaceholderPage } from './placeholder_page';
+import { ActionWidgetFactory } from '../widget/action/action_widget_factory';
+import { ComponentContainerWidget } from '../widget/component_container/component_container';
 
 export const homePagePath = '/page/main';
 
 /** Something that can carry out an action model from a context (the action factory of the server pages). */
 export type PerformAction = (context: BuildContext, model: ActionModelBase) => void;
 
-// Until the action factory of the server pages lands, an action opens a placeholder naming it.
 const performWithFactory: PerformAction = (context, model) => {
-  void navigatorOf(context, App.router).push({
-    name: '',
-    kind: 'page',
-    content: <PlaceholderPage page="ActionWidgetFactory" args={[model.actionType, String(model)]} />,
-  });
+  ActionWidgetFactory.newAction(context, model).perform();
 };
 
 export class PushActionError extends Error {
@@ -96,7 +90,7 @@ export function HomePage() {
   }, [context]);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PlaceholderPage page="ComponentContainerWidget" args={[homePagePath, true]} />
+      <ComponentContainerWidget url={homePagePath} isHomeTab />
     </div>
   );
 }

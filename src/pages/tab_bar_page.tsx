@@ -10,6 +10,7 @@ import { appInfoPort } from '../platform/app_info';
 import { platformPort } from '../platform/platform';
 import { RefreshUtil } from '../util/refresh_util';
 import { isForcedUpdate, UpdateComponent } from '../widget/common/update_component';
+import { ClassifyPage } from './classify_page';
 import { HomePage } from './home_page';
 import { PlaceholderPage } from './placeholder_page';
 import './tab_bar_page.css';
@@ -47,7 +48,7 @@ export function refreshOnTap(index: number, context: BuildContext): void {
 function makePages(goClick: () => void): readonly ReactNode[] {
   return [
     <HomePage key="home" />,
-    <PlaceholderPage key="discovery" page="ClassifyPage" args={['/page/discovery']} />,
+    <ClassifyPage key="discovery" url="/page/discovery" />,
     <PlaceholderPage key="cart" page="ShoppingCart" args={[goClick]} />,
     <PlaceholderPage key="my" page="MyPage" args={[]} />,
   ];

@@ -1,9 +1,17 @@
 import type { ReactNode } from 'react';
+import { ActivityDetail } from '../../pages/activity_detail';
+import { ArticlePage } from '../../pages/article_page';
 import { BlackPanther } from '../../pages/black_panther';
+import { CollectionPage } from '../../pages/collection_page';
+import { ImageDetailPage } from '../../pages/image_detail_page';
+import { MessagePage } from '../../pages/message_page';
+import { PageDetail } from '../../pages/page_detail';
+import { WebViewPage } from '../../pages/web_view_page';
 import { NotFoundPage } from '../../pages/not_found_page';
 import { PlaceholderPage } from '../../pages/placeholder_page';
 import { TabBarPage } from '../../pages/tab_bar_page';
 import { Handler } from '../../core/route';
+import type { ImageModel } from '../../model/bean/image_model';
 import { parseImageDetailArgs } from './image_detail_args';
 import {
   RouteHandler,
@@ -87,17 +95,41 @@ export const modifySignHandler = route('ModifySignPage', noArgs);
 export const modifyTelHandler = route('ModifyTelPage', noArgs);
 export const modifyTelPasswordHandler = route('ModifyTelPasswordPage', noArgs);
 export const courierHandler = route('CourierPage', (p) => [query(p, 'orderSn')] as const);
-export const collectionHandler = route('CollectionPage', noArgs);
-export const articleHandler = route('ArticlePage', (p) => [query(p, 'articleId')] as const);
-export const messageHandler = route('MessagePage', (p) => [query(p, 'sessionId')] as const);
-export const pageDetailHandler = route('PageDetail', (p) => [decodedQuery(p, 'url', '')] as const);
-export const activityDetailHandler = route('ActivityDetail', (p) => [decodedQuery(p, 'url', '')] as const);
-export const webViewHandler = route('WebViewPage', (p) => [decodedQuery(p, 'url', '')] as const);
+export const collectionHandler = route('CollectionPage', noArgs, () => <CollectionPage />);
+export const articleHandler = route<readonly [string | undefined]>(
+  'ArticlePage',
+  (p) => [query(p, 'articleId')] as const,
+  (articleId) => <ArticlePage articleId={articleId} />,
+);
+export const messageHandler = route<readonly [string | undefined]>(
+  'MessagePage',
+  (p) => [query(p, 'sessionId')] as const,
+  (sessionId) => <MessagePage sessionId={sessionId} />,
+);
+export const pageDetailHandler = route<readonly [string]>(
+  'PageDetail',
+  (p) => [decodedQuery(p, 'url', '')] as const,
+  (url) => <PageDetail url={url} />,
+);
+export const activityDetailHandler = route<readonly [string]>(
+  'ActivityDetail',
+  (p) => [decodedQuery(p, 'url', '')] as const,
+  (url) => <ActivityDetail url={url} />,
+);
+export const webViewHandler = route<readonly [string]>(
+  'WebViewPage',
+  (p) => [decodedQuery(p, 'url', '')] as const,
+  (url) => <WebViewPage url={url} />,
+);
 export const aboutUsHandler = route('AboutUsPage', noArgs);
-export const imageDetailHandler = route('ImageDetailPage', (p) => {
-  const { tag, images, startIndex } = parseImageDetailArgs(decodedRequiredQuery(p, 'mapString'));
-  return [tag, images, startIndex] as const;
-});
+export const imageDetailHandler = route<readonly [string, ImageModel[], number]>(
+  'ImageDetailPage',
+  (p) => {
+    const { tag, images, startIndex } = parseImageDetailArgs(decodedRequiredQuery(p, 'mapString'));
+    return [tag, images, startIndex] as const;
+  },
+  (tag, images, startIndex) => <ImageDetailPage tag={tag} images={images} startIndex={startIndex} />,
+);
 export const shoppingCartHandler = route('ShoppingCart', noArgs);
 export const certificationOneHandler = route('CertificationOnePage', noArgs);
 export const certificationTwoHandler = route(
