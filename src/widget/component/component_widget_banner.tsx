@@ -1,0 +1,65 @@
+import { Swiper } from 'antd-mobile';
+import { Constants } from '../../config/constant';
+import { useBuildContext } from '../../core/bloc';
+import type { ComponentModelBanner } from '../../model/component';
+import { ComponentWidgetFactory } from '../component_widget_factory';
+import { ComponentBox } from './component_box';
+import type { ComponentWidgetBase } from './component_widget_base';
+
+const bannerHeight = 145;
+
+/** The page turn used when the record's delay is absent, not a whole number or not above 0. */
+export const defaultSlipDurationMs = 3000;
+
+const millisecondsText = /^\d+$/;
+
+/** The delay between two pages: the record's text of milliseconds, read as a base-10 integer. */
+export function slipDurationOf(slipDuration: string | undefined): number {
+  const ms = slipDuration !== undefined && millisecondsText.test(slipDuration) ? Number(slipDuration) : 0;
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : defaultSlipDurationMs;
+}
+
+function BannerIndicator({ total, current }: { total: number; current: number }) {
+  return (
+    <div style={{ position: 'absolute', right: 12, bottom: 8, display: 'flex', gap: 4 }}>
+      {Array.from({ length: total }, (_, i) => (
+        <div
+          key={i}
+          data-current={i === current}
+          style={{
+            width: 10,
+            height: 2,
+            background: i === current ? '#FFFFFF' : 'rgba(255, 255, 255, 0.302)',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A self-playing, looping carousel; each page is its cell's own view and performs the cell's action. */
+export function ComponentWidgetBanner({ component }: ComponentWidgetBase<ComponentModelBanner>) {
+  const context = useBuildContext();
+  const width = Constants.screenWidth(context);
+  const cells = component.cells ?? [];
+  const size = { width, height: bannerHeight };
+  return (
+    <div style={{ width, height: bannerHeight }}>
+      {cells.length > 0 && (
+        <Swiper
+          autoplay
+          loop
+          autoplayInterval={slipDurationOf(component.slipDuration)}
+          indicator={(total, current) => <BannerIndicator total={total} current={current} />}
+          style={{ '--height': `${bannerHeight}px` }}
+        >
+          {cells.map((cell, i) => (
+            <Swiper.Item key={i}>
+              <ComponentBox size={size}>{ComponentWidgetFactory.newComponent(context, cell)}</ComponentBox>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { Constants } from '../../config/constant';
+import { useBuildContext } from '../../core/bloc';
+import type { ComponentModelText } from '../../model/component';
+import { CommonButton } from '../common/common_button';
+import { showToast } from '../common/toast';
+import { componentColors } from './component_colors';
+import type { ComponentWidgetBase } from './component_widget_base';
+
+/** The row shown for a component this version cannot draw; a tap on it only repeats its text. */
+export function ComponentWidgetNone({ component }: ComponentWidgetBase<ComponentModelText>) {
+  const context = useBuildContext();
+  const text = component.text ?? '';
+  return (
+    <div style={{ width: Constants.screenWidth(context), height: 20 }}>
+      <CommonButton
+        color={componentColors.white}
+        onPressed={() => {
+          showToast(text);
+        }}
+        child={<span style={{ fontSize: 12, color: componentColors.body }}>{text}</span>}
+      />
+    </div>
+  );
+}
