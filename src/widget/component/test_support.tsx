@@ -1,0 +1,52 @@
+import { render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { ConnectivityBloc } from '../../blocs/connectivity';
+import { NotificationListener, useBuildContext, ValueProvider, type Notification } from '../../core/bloc';
+import { parseJson } from '../../core/json';
+import { ComponentModelBase } from '../../model/component';
+import { ComponentWidgetFactory } from '../component_widget_factory';
+
+/** The design width the tests lay views out at. */
+export const testScreenWidth = 375;
+
+export function useTestScreen(): void {
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(testScreenWidth);
+}
+
+/** A component record read from plain JSON through the converter, as a page reply gives it. */
+export function decodeComponent(json: object): ComponentModelBase | undefined {
+  return ComponentModelBase.fromJson(parseJson(JSON.stringify(json)));
+}
+
+/** A record of the given class read from plain JSON directly, as a parent reads its nested cells. */
+export function decodeAs<T>(model: { fromJson(json: ReturnType<typeof parseJson>): T }, json: object): T {
+  return model.fromJson(parseJson(JSON.stringify(json)));
+}
+
+function FactoryHost({ component }: { component: ComponentModelBase | null | undefined }) {
+  const context = useBuildContext();
+  return <>{ComponentWidgetFactory.newComponent(context, component)}</>;
+}
+
+/** Renders what the factory makes of `component` inside a list that records the notifications reaching it. */
+export function renderComponent(component: ComponentModelBase | null | undefined) {
+  const notifications: Notification[] = [];
+  const view = render(
+    <ValueProvider value={new ConnectivityBloc()}>
+      <NotificationListener
+        onNotification={(notification) => {
+          notifications.push(notification);
+          return false;
+        }}
+      >
+        <FactoryHost component={component} />
+      </NotificationListener>
+    </ValueProvider>,
+  );
+  return { view, notifications };
+}
+
+/** The route paths the mocked navigator was asked for, in order. */
+export function navigatedPaths(navigateTo: { mock: { calls: unknown[][] } }): string[] {
+  return navigateTo.mock.calls.map((call) => String(call[1]));
+}
