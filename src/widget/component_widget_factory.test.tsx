@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../config/constant';
+import type { JsonValue } from '../core/json';
 import { ComponentModelBanner, ComponentModelMenu, ComponentModelMessageTime } from '../model/component';
 import { unsupportedComponentText } from './component_widget_factory';
 import {
-  decodeAs,
   decodeComponent,
+  jsonOf,
   navigatedPaths,
   renderComponent,
   useTestScreen,
@@ -277,15 +278,19 @@ describe('ComponentWidgetFactory: cells it cannot draw', () => {
   });
 
   it.each([
-    { parent: 'banner', record: ComponentModelBanner, cell: 'video' },
-    { parent: 'banner', record: ComponentModelBanner, cell: 'Image' },
-    { parent: 'banner', record: ComponentModelBanner, cell: undefined },
+    { parent: 'banner', read: (json: JsonValue) => ComponentModelBanner.fromJson(json), cell: 'video' },
+    { parent: 'banner', read: (json: JsonValue) => ComponentModelBanner.fromJson(json), cell: 'Image' },
+    { parent: 'banner', read: (json: JsonValue) => ComponentModelBanner.fromJson(json), cell: undefined },
     // A type string of another record class: the cell is not of the class that view draws.
-    { parent: 'banner', record: ComponentModelBanner, cell: 'icon' },
-    { parent: 'menu', record: ComponentModelMenu, cell: 'image' },
-    { parent: 'messageTime', record: ComponentModelMessageTime, cell: 'text' },
-  ])('a $parent cell typed $cell shows the placeholder; a tap only toasts', ({ parent, record, cell }) => {
-    const component = decodeAs(record, { componentType: parent, cells: [cellsOf(cell)] });
+    { parent: 'banner', read: (json: JsonValue) => ComponentModelBanner.fromJson(json), cell: 'icon' },
+    { parent: 'menu', read: (json: JsonValue) => ComponentModelMenu.fromJson(json), cell: 'image' },
+    {
+      parent: 'messageTime',
+      read: (json: JsonValue) => ComponentModelMessageTime.fromJson(json),
+      cell: 'text',
+    },
+  ])('a $parent cell typed $cell shows the placeholder; a tap only toasts', ({ parent, read, cell }) => {
+    const component = read(jsonOf({ componentType: parent, cells: [cellsOf(cell)] }));
     const { view } = renderComponent(component);
     expect(view.container.textContent).toContain(unsupportedComponentText);
     fireEvent.click(screen.getByText(unsupportedComponentText));
@@ -294,7 +299,9 @@ describe('ComponentWidgetFactory: cells it cannot draw', () => {
   });
 
   it('a cell typed as its record draws its own view', () => {
-    const banner = decodeAs(ComponentModelBanner, { componentType: 'banner', cells: [cellsOf('image')] });
+    const banner = ComponentModelBanner.fromJson(
+      jsonOf({ componentType: 'banner', cells: [cellsOf('image')] }),
+    );
     const { view } = renderComponent(banner);
     expect(view.container.textContent).not.toContain(unsupportedComponentText);
     expect(imageAddresses(view.container).some((src) => src.startsWith('https://img.example.cn/x.png'))).toBe(

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { ConnectivityBloc } from '../../blocs/connectivity';
 import { NotificationListener, useBuildContext, ValueProvider, type Notification } from '../../core/bloc';
-import { parseJson } from '../../core/json';
+import { parseJson, type JsonValue } from '../../core/json';
 import { ComponentModelBase } from '../../model/component';
 import { ComponentWidgetFactory } from '../component_widget_factory';
 
@@ -15,12 +15,12 @@ export function useTestScreen(): void {
 
 /** A component record read from plain JSON through the converter, as a page reply gives it. */
 export function decodeComponent(json: object): ComponentModelBase | undefined {
-  return ComponentModelBase.fromJson(parseJson(JSON.stringify(json)));
+  return ComponentModelBase.fromJson(jsonOf(json));
 }
 
-/** A record of the given class read from plain JSON directly, as a parent reads its nested cells. */
-export function decodeAs<T>(model: { fromJson(json: ReturnType<typeof parseJson>): T }, json: object): T {
-  return model.fromJson(parseJson(JSON.stringify(json)));
+/** The strict reader's value of plain JSON, for reading a record class directly. */
+export function jsonOf(json: object): JsonValue {
+  return parseJson(JSON.stringify(json));
 }
 
 function FactoryHost({ component }: { component: ComponentModelBase | null | undefined }) {
