@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ArticleBloc } from '../blocs/component/article_bloc';
 import { RequestArticleEvent } from '../blocs/component/article_event';
 import { FailureArticleState, ReceiveArticleState } from '../blocs/component/article_state';
@@ -19,7 +19,7 @@ export function ArticlePage({ articleId }: { articleId: string | undefined }) {
   const context = useBuildContext();
   const [firstId] = useState(articleId);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     void bloc.add(new RequestArticleEvent(firstId));
   }, [bloc, firstId]);
 

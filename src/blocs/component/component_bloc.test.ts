@@ -340,7 +340,6 @@ describe('ComponentBloc load-more', () => {
   });
 
   it.each([
-    { name: 'before anything loaded', setUp: () => Promise.resolve() },
     {
       name: 'after a failed page',
       setUp: (bloc: ComponentBloc) => {
@@ -369,6 +368,21 @@ describe('ComponentBloc load-more', () => {
     expect(bloc.state).toBe(before);
     expect(client.requests.length).toBe(requests);
     expect(controller.calls).toEqual(['finishLoadNoMore']);
+  });
+
+  it('a load-more from a footer shown before the page leaves the footer open for the list that follows', async () => {
+    client.answer(listUrl, ok([text('x')], { flag: 'p2' }));
+    client.answer(`${listUrl}&flag=p2`, ok([text('y')], { flag: null }));
+    const bloc = new ComponentBloc(false);
+    // The footer of an empty body is in view at once and may ask before the body's first event.
+    const early = bloc.add(new LoadComponentEvent(controller));
+    const center = bloc.add(new CenterComponentEvent([feedListRecord()], controller, ''));
+    const again = bloc.add(new LoadComponentEvent(controller));
+    await Promise.all([early, center, again]);
+    expect(controller.calls).toEqual(['finishLoad', 'finishRefresh', 'finishLoadNoMore']);
+    expect(describeState(bloc.state)).toBe(
+      'ReceiveComponentState[feedList,x,y] more=false title= url=- flag=-',
+    );
   });
 
   it('a load-more queued behind a refresh runs against the refreshed page', async () => {

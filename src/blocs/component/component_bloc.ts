@@ -171,6 +171,11 @@ export class ComponentBloc extends Bloc<ComponentEvent, ComponentState> {
   private async *mapLoadToState(event: LoadComponentEvent): Step {
     const { controller } = event;
     const current = this.state;
+    // The page is not shown yet: its own load decides what the footer offers.
+    if (current instanceof InitialComponentState || current instanceof RequestComponentState) {
+      controller.finishLoad();
+      return;
+    }
     // Only a shown list with a cursor loads; a failed load keeps its cursor and can be retried.
     const loadable =
       current instanceof ReceiveComponentState || current instanceof FailureLoadComponentState

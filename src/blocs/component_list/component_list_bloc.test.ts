@@ -224,6 +224,15 @@ describe('ComponentListBloc paging', () => {
     expect(describeState(bloc.state)).toBe('ReceiveComponentListState[fresh] more=true flag=c2');
   });
 
+  it('a load-more from the footer of the still empty list asks nothing before the first page', async () => {
+    const bloc = new ComponentListBloc();
+    await bloc.add(new LoadComponentListEvent(address, bloc.state.flag, controller));
+    await bloc.add(new RefreshComponentListEvent(address, controller));
+    expect(client.requests.map((r) => r.path)).toEqual([`${address}?flag=0_10`]);
+    expect(describeState(bloc.state)).toBe('ReceiveComponentListState[p1] more=true flag=c2');
+    expect(controller.calls[0]).toBe('finishLoad');
+  });
+
   it('cursors are encoded into the query', async () => {
     client = new FakeApiClient()
       .answer(`${address}?flag=0_10`, ok([text('p1')], { flag: 'x&y#z' }))

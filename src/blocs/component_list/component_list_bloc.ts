@@ -34,6 +34,11 @@ export class ComponentListBloc extends Bloc<ComponentListEvent, ComponentListSta
       yield* this.mapState(event.address, firstPageFlag, event.controller, { isLoad: false });
     } else if (event instanceof LoadComponentListEvent) {
       const current = this.state;
+      // Nothing is shown yet: the first page comes from the refresh.
+      if (current instanceof InitialComponentListState) {
+        event.controller.finishLoad();
+        return;
+      }
       if (current.flag === undefined) {
         event.controller.finishLoadNoMore();
         return;

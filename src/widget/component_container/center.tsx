@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ComponentBloc } from '../../blocs/component/component_bloc';
 import {
   CenterComponentEvent,
@@ -36,7 +36,8 @@ export function CenterContainerWidget({ url, components, isHomeTab, name }: Cent
   // The fields are set by the creator and never change: the first ones decide the first load.
   const [first] = useState(() => ({ url, components, name }));
 
-  useEffect(() => {
+  // Before the footer's first check (a passive effect), so the first load is queued ahead of any load-more.
+  useLayoutEffect(() => {
     if (first.components !== undefined) {
       void bloc.add(new CenterComponentEvent(first.components, controller, first.name));
     } else if (first.url !== '') {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ComponentBloc } from '../../blocs/component/component_bloc';
 import { RequestComponentEvent } from '../../blocs/component/component_event';
 import {
@@ -30,7 +30,7 @@ export function ComponentContainerWidget({ url, isHomeTab }: ComponentContainerW
   const state = useBlocState(bloc);
   const [firstUrl] = useState(url);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     void bloc.add(new RequestComponentEvent(firstUrl));
   }, [bloc, firstUrl]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ComponentListBloc } from '../../blocs/component_list/component_list_bloc';
 import {
   LoadComponentListEvent,
@@ -44,7 +44,8 @@ export function ComponentList({ address, emptyView }: ComponentListProps) {
     void bloc.add(new RefreshComponentListEvent(address, controller));
   }, [bloc, address, controller]);
 
-  useEffect(() => {
+  // Before the footer's first check (a passive effect), so the first load is queued ahead of any load-more.
+  useLayoutEffect(() => {
     void bloc.add(new RefreshComponentListEvent(firstAddress, controller));
   }, [bloc, firstAddress, controller]);
 
