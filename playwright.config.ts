@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-const serverPort = 8787;
-const appPort = 4173;
+// Other ports may be set when a developer's own stand-in already runs on the default ones.
+const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8787);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 
 /** Debian's chromium: never a downloaded browser. */
 function chromiumPath(): string {
@@ -36,7 +37,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build && npx vite preview --strictPort --port ${appPort} --host 127.0.0.1`,
+      command: `npx vite build && npx vite preview --strictPort --bypass-lock --port ${appPort} --host 127.0.0.1`,
       url: `http://127.0.0.1:${appPort}`,
       env: { API_TARGET: `http://127.0.0.1:${serverPort}` },
       reuseExistingServer: false,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openPastGuide, post, shot } from './support';
+import { openPastGuide, post, shot, swipeLeft } from './support';
 
 test.beforeEach(async ({ request }) => {
   await post(request, '/reset');
@@ -11,15 +11,39 @@ test('first launch shows the guide; its last button opens the tabs; the next lau
   await page.goto('/');
   await expect(page.getByTestId('guide-page-0')).toBeVisible();
   await shot(page, 'guide_first_page');
-  for (let i = 0; i < 3; i += 1) {
-    await page.mouse.move(330, 400);
-    await page.mouse.down();
-    await page.mouse.move(40, 400, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
   const finish = page.getByRole('button', { name: '开始使用' });
-  await expect(finish).toBeVisible();
+  await expect(finish).not.toBeInViewport();
+  for (let i = 1; i <= 3; i += 1) {
+    await swipeLeft(page);
+    await expect(page.locator('.guide-dot').nth(i)).toHaveClass(/guide-dot-current/);
+  }
+  await expect(finish).toBeInViewport({ ratio: 1 });
+  // Once the pager has come to rest the button sits centred, 170 × 59, 95 points above the bottom.
+  await expect
+    .poll(async () => {
+      const box = await finish.boundingBox();
+      return box && [box.width, box.height, 812 - (box.y + box.height), Math.round(box.x + box.width / 2)];
+    })
+    .toEqual([170, 59, 95, 188]);
+  const dots = await page.locator('.guide-dot').evaluateAll((all) =>
+    all.map((dot) => {
+      const box = dot.getBoundingClientRect();
+      return {
+        x: box.x,
+        size: [box.width, box.height],
+        bottom: 812 - box.bottom,
+        color: getComputedStyle(dot).backgroundColor,
+      };
+    }),
+  );
+  expect(dots.map(({ size, bottom, color }) => ({ size, bottom, color }))).toEqual([
+    ...Array.from({ length: 3 }, () => ({ size: [8, 8], bottom: 34, color: 'rgb(191, 191, 191)' })),
+    { size: [8, 8], bottom: 34, color: 'rgb(141, 128, 221)' },
+  ]);
+  expect(dots.slice(1).map((dot, i) => dot.x - (dots[i]?.x ?? 0))).toEqual([15, 15, 15]);
+  // One more swipe does not wrap round to the first picture.
+  await swipeLeft(page);
+  await expect(page.locator('.guide-dot').nth(3)).toHaveClass(/guide-dot-current/);
   await shot(page, 'guide_last_page');
   await finish.click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -33,9 +57,18 @@ test('first launch shows the guide; its last button opens the tabs; the next lau
 
 test('switching tabs keeps each tab as it was', async ({ page }) => {
   await openPastGuide(page);
-  await page.getByTestId('tab-0').evaluate((el) => {
+  const home = page.getByTestId('tab-0');
+  await home.evaluate((el) => {
     el.setAttribute('data-mark', 'kept');
   });
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 500);
+  // The largest scroll offset inside the home tab: its page list's position.
+  const homeScroll = () =>
+    home.evaluate((el) => Math.max(0, ...Array.from(el.querySelectorAll('*'), (child) => child.scrollTop)));
+  await expect.poll(homeScroll).toBeGreaterThan(0);
+  const scrolled = await homeScroll();
+  await shot(page, 'tab_0_scrolled');
   for (const [name, index] of [
     ['发现', 1],
     ['购物车', 2],
@@ -43,29 +76,79 @@ test('switching tabs keeps each tab as it was', async ({ page }) => {
   ] as const) {
     await page.getByRole('tab', { name }).click();
     await expect(page.getByTestId(`tab-${index}`)).toBeVisible();
+    await expect(home).toBeHidden();
     await shot(page, `tab_${index}`);
   }
   await page.getByRole('tab', { name: '首页' }).click();
-  await expect(page.getByTestId('tab-0')).toBeVisible();
-  await expect(page.getByTestId('tab-0')).toHaveAttribute('data-mark', 'kept');
+  await expect(home).toBeVisible();
+  await expect(home).toHaveAttribute('data-mark', 'kept');
+  expect(await homeScroll()).toBe(scrolled);
 });
 
-test('a forced update cannot be dismissed, not by back either', async ({ page, request }) => {
-  await post(request, '/app-version', {
-    appVersion: '9.9.9',
-    appVersionCode: 999999,
-    appIsforce: 1,
-    description: ['修复已知问题', '体验优化'],
-  });
+test('the tab bar shows each glyph at 22 points, orange when chosen and grey otherwise', async ({ page }) => {
   await openPastGuide(page);
-  const update = page.getByText('立即更新');
-  await expect(update).toBeVisible();
-  await expect(page.getByText('最新版本：V 9.9.9')).toBeVisible();
-  await shot(page, 'forced_update');
-  await page.goBack().catch(() => undefined);
-  await page.mouse.click(10, 10);
-  await page.waitForTimeout(300);
-  await expect(update).toBeVisible();
+  await page.getByRole('tab', { name: '购物车' }).click();
+  const glyphs = await page.getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const glyph = tab.querySelector('svg');
+      const painted = glyph?.querySelector('[stroke]:not([stroke="none"]), [fill]:not([fill="none"])');
+      return {
+        label: tab.textContent,
+        size: glyph ? [glyph.getBoundingClientRect().width, glyph.getBoundingClientRect().height] : [],
+        color: painted?.getAttribute('stroke') ?? painted?.getAttribute('fill'),
+        labelSize: getComputedStyle(tab.querySelector('span') ?? tab).fontSize,
+      };
+    }),
+  );
+  const grey = '#CCCCCC';
+  expect(glyphs).toEqual([
+    { label: '首页', size: [22, 22], color: grey, labelSize: '10px' },
+    { label: '发现', size: [22, 22], color: grey, labelSize: '10px' },
+    { label: '购物车', size: [22, 22], color: '#FF6600', labelSize: '10px' },
+    { label: '我的', size: [22, 22], color: grey, labelSize: '10px' },
+  ]);
+});
+
+for (const { forced, name } of [
+  { forced: 1, name: 'a forced update cannot be dismissed, not by back either' },
+  { forced: 0, name: 'an update that is not forced closes by back' },
+]) {
+  test(name, async ({ page, request }) => {
+    await post(request, '/app-version', {
+      appVersion: '9.9.9',
+      appVersionCode: 999999,
+      appIsforce: forced,
+      description: ['修复已知问题', '体验优化'],
+    });
+    await openPastGuide(page);
+    const update = page.getByText('立即更新');
+    const close = page.locator('[data-glyph="E683"]');
+    await expect(update).toBeVisible();
+    await expect(page.getByText('最新版本：V 9.9.9')).toBeVisible();
+    await expect(page.getByText('修复已知问题')).toBeVisible();
+    await expect(close).toHaveCount(forced ? 0 : 1);
+    await shot(page, forced ? 'forced_update' : 'optional_update');
+    // A tap outside the card never closes the prompt.
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(300);
+    await expect(update).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    if (forced) {
+      await expect(update).toBeVisible();
+      return;
+    }
+    await expect(update).toHaveCount(0);
+  });
+}
+
+test('the close button of an update that is not forced closes it', async ({ page, request }) => {
+  await post(request, '/app-version', { appVersion: '9.9.9', appVersionCode: 999999, appIsforce: 0 });
+  await openPastGuide(page);
+  await expect(page.getByText('立即更新')).toBeVisible();
+  await page.locator('[data-glyph="E683"]').click();
+  await expect(page.getByText('立即更新')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 
@@ -90,6 +173,6 @@ test('an opened push with an action performs it', async ({ page, request }) => {
     kind: 'notificationOpened',
     message: { extras: { action: '{"actionType":"productDetail","productId":3}' } },
   });
-  await expect(page.getByText('productDetail')).toBeVisible();
+  await expect(page.locator('[data-route="/commodityDetail/3"]')).toBeVisible();
   await shot(page, 'push_action');
 });

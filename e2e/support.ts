@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const control = 'http://127.0.0.1:8787/__test__';
+/** The control surface, reached through the app's own origin (the preview server proxies it). */
+export const control = '/__test__';
 
 export async function post(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
   const reply = await request.post(`${control}${path}`, { data });
@@ -18,4 +19,24 @@ export async function openPastGuide(page: Page): Promise<void> {
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/** A finger swipe from right to left across the middle of the screen, with touch events as on a phone. */
+export async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  const steps = 8;
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) });
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(330 - (290 * step) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // Let the page settle before the next finger comes down.
+  await page.waitForTimeout(500);
 }
