@@ -168,11 +168,53 @@ test('a 601 reply shows one login-expired dialog', async ({ page, request }) => 
 
 test('an opened push with an action performs it', async ({ page, request }) => {
   await openPastGuide(page);
-  await page.waitForTimeout(500);
   await post(request, '/push', {
     kind: 'notificationOpened',
     message: { extras: { action: '{"actionType":"productDetail","productId":3}' } },
   });
   await expect(page.locator('[data-route="/commodityDetail/3"]')).toBeVisible();
   await shot(page, 'push_action');
+});
+
+test('pushes that carry no action perform nothing; a received notification only clears the badge', async ({
+  page,
+  request,
+}) => {
+  await openPastGuide(page);
+  for (const push of [
+    { kind: 'notificationOpened', message: { extras: {} } },
+    { kind: 'notificationOpened', message: { extras: { action: 'not json' } } },
+    { kind: 'customMessage', message: { extras: { action: '{"actionType":"unknownKind"}' } } },
+    {
+      kind: 'notificationReceived',
+      message: { extras: { action: '{"actionType":"productDetail","productId":4}' } },
+    },
+  ]) {
+    await post(request, '/push', push);
+  }
+  // A last one that does act shows that the ones before it have all been handled.
+  await post(request, '/push', {
+    kind: 'customMessage',
+    message: { extras: { action: '{"actionType":"productDetail","productId":5}' } },
+  });
+  await expect(page.locator('[data-route="/commodityDetail/5"]')).toBeVisible();
+  await expect(page.locator('.app-route-page')).toHaveCount(2);
+});
+
+test('a pushed web page that is not an http address is refused with a toast', async ({ page, request }) => {
+  await openPastGuide(page);
+  await post(request, '/push', {
+    kind: 'customMessage',
+    message: { extras: { action: '{"actionType":"webView","url":"javascript:alert(1)"}' } },
+  });
+  const toast = page.locator('.app-toast .adm-toast-main');
+  await expect(toast).toHaveText('无法打开该链接');
+  expect(
+    await toast.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.color, style.backgroundColor, style.fontSize, style.borderTopLeftRadius];
+    }),
+  ).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.45)', '19px', '10px']);
+  await shot(page, 'toast');
+  await expect(page.locator('.app-route-page')).toHaveCount(1);
 });
