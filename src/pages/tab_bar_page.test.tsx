@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GetOrderSumEvent, MyBloc } from '../blocs/my';
+import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
+import type { VersionSource } from '../blocs/tab_bar';
+import { UserBloc, UserLoadedEvent } from '../blocs/user';
+import { Constants } from '../config/constant';
+import { ValueProvider } from '../core/bloc';
+import { jsonObject, type JsonValue } from '../core/json';
+import { Handler, NavigatorHost, Router } from '../core/route';
+import { AppVersionModel } from '../model/bean/app_version_model';
+import { UserModel } from '../model/bean/user_model';
+import { TabBarPage } from './tab_bar_page';
+
+const app = vi.hoisted((): { router: Router | undefined; fetches: number } => ({
+  router: undefined,
+  fetches: 0,
+}));
+vi.mock('../config/application', () => ({
+  App: {
+    get router() {
+      return app.router;
+    },
+    socialHandler: {
+      fetch: () => {
+        app.fetches += 1;
+        return Promise.resolve();
+      },
+      clear: () => undefined,
+    },
+  },
+}));
+// The server pages load through the API client; here they stand still.
+vi.mock('./home_page', () => ({ HomePage: () => <div>home body</div> }));
+vi.mock('./classify_page', () => ({ ClassifyPage: () => <div>discovery body</div> }));
+
+function versionSource(reply: Record<string, JsonValue> | undefined, buildNumber = '100'): VersionSource {
+  return {
+    os: () => 'android',
+    fetchLatest: () =>
+      Promise.resolve(
+        reply
+          ? { code: 0, data: AppVersionModel.fromJson(jsonObject(Object.entries(reply))) }
+          : { code: 1, data: undefined },
+      ),
+    buildNumber: () => Promise.resolve(buildNumber),
+  };
+}
+
+async function openTabs({
+  signedIn,
+  source = versionSource(undefined),
+}: {
+  signedIn: boolean;
+  source?: VersionSource;
+}) {
+  const userBloc = new UserBloc();
+  const user = UserModel.fromJson(jsonObject([['login', true]]));
+  if (signedIn) await userBloc.add(new UserLoadedEvent(user));
+  const cart = new ShoppingCartBloc();
+  const my = new MyBloc();
+  const cartAdd = vi.spyOn(cart, 'add');
+  const myAdd = vi.spyOn(my, 'add');
+  const router = new Router();
+  app.router = router;
+  router.define('/tab', { handler: new Handler(() => <TabBarPage versionSource={source} />) });
+  render(
+    <ValueProvider value={userBloc}>
+      <ValueProvider value={cart}>
+        <ValueProvider value={my}>
+          <NavigatorHost router={router} initialRoute="/tab" />
+        </ValueProvider>
+      </ValueProvider>
+    </ValueProvider>,
+  );
+  // Let the version check settle.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  const tap = (label: string) => {
+    fireEvent.click(screen.getByRole('tab', { name: label }));
+  };
+  const shown = () =>
+    [0, 1, 2, 3].filter((i) => screen.getByTestId(`tab-${i}`).style.visibility === 'visible');
+  return { user, cartAdd, myAdd, router, tap, shown };
+}
+
+afterEach(() => {
+  app.fetches = 0;
+});
+
+describe('TabBarPage', () => {
+  it.each([
+    { signedIn: true, taps: ['购物车', '购物车', '我的', '首页', '发现'], cart: 2, my: 1, last: 1 },
+    { signedIn: false, taps: ['购物车', '购物车', '我的', '首页', '发现'], cart: 0, my: 0, last: 1 },
+    { signedIn: true, taps: ['首页', '发现'], cart: 0, my: 0, last: 1 },
+  ])(
+    'signed in $signedIn, taps $taps: $cart cart and $my counter reloads',
+    async ({ signedIn, taps, cart, my, last }) => {
+      const { user, cartAdd, myAdd, tap, shown } = await openTabs({ signedIn });
+      for (const label of taps) tap(label);
+      expect(cartAdd).toHaveBeenCalledTimes(cart);
+      for (const [event] of cartAdd.mock.calls) expect(event).toEqual(new RequestShoppingCartEvent());
+      expect(myAdd).toHaveBeenCalledTimes(my);
+      for (const [event] of myAdd.mock.calls) {
+        expect(event).toBeInstanceOf(GetOrderSumEvent);
+        expect((event as GetOrderSumEvent).userModel).toBe(user);
+      }
+      expect(shown()).toEqual([last]);
+    },
+  );
+
+  it('keeps every tab mounted and shows only the chosen one', async () => {
+    const { tap, shown } = await openTabs({ signedIn: false });
+    expect(shown()).toEqual([0]);
+    tap('我的');
+    expect(shown()).toEqual([3]);
+    expect(screen.getByText('home body')).toBeTruthy();
+    expect(screen.getByText('discovery body')).toBeTruthy();
+  });
+
+  it.each([
+    { signedIn: true, fetches: 1 },
+    { signedIn: false, fetches: 0 },
+  ])(
+    'publishes its context and, signed in $signedIn, fetches the likes $fetches time',
+    async ({ signedIn, fetches }) => {
+      await openTabs({ signedIn });
+      expect(Constants.isLogin()).toBe(signedIn);
+      expect(app.fetches).toBe(fetches);
+    },
+  );
+
+  it.each([
+    { name: 'a newer forced build', code: 101, force: 1, dialog: true, popOnBack: false },
+    { name: 'a newer build', code: 101, force: 0, dialog: true, popOnBack: true },
+    { name: 'the same build', code: 100, force: 0, dialog: false, popOnBack: undefined },
+  ])('offers the update prompt for $name', async ({ code, force, dialog, popOnBack }) => {
+    const source = versionSource({ appVersion: '2.0.0', appVersionCode: code, appIsforce: force });
+    const { router } = await openTabs({ signedIn: false, source });
+    const dialogs = router.navigator.routes.filter((entry) => entry.route.kind === 'dialog');
+    expect(dialogs.length).toBe(dialog ? 1 : 0);
+    expect(dialogs[0]?.barrierDismissible).toBe(dialog ? false : undefined);
+    expect(dialogs[0]?.popOnBack).toBe(popOnBack);
+    expect(screen.queryAllByText('最新版本：V 2.0.0')).toHaveLength(dialog ? 1 : 0);
+  });
+});
