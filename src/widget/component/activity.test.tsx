@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Constants } from '../../config/constant';
 import { makeBuildContext } from '../../core/bloc';
 import { ImageModel } from '../../model/bean/image_model';
@@ -13,13 +13,14 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../../config/application', () => ({ App: { router: { navigateTo: mocks.navigateTo } } }));
 
 const tabContext = makeBuildContext(null, null);
+let isLogin: MockInstance<typeof Constants.isLogin>;
 
 beforeEach(() => {
   vi.clearAllMocks();
   useTestScreen();
   mocks.navigateTo.mockResolvedValue(undefined);
   Constants.ctx = tabContext;
-  vi.spyOn(Constants, 'isLogin').mockReturnValue(true);
+  isLogin = vi.spyOn(Constants, 'isLogin').mockReturnValue(true);
 });
 
 const image = (url: string, width = 750, height = 750) => ({ url, width, height, type: 'image' });
@@ -243,7 +244,7 @@ describe('ComponentWidgetActivity: its buttons', () => {
     },
     { name: 'the title', signedIn: true, fields: {}, tap: '活动标题', opened: ['/commodityDetail/42'] },
   ])('$name opens $opened', ({ signedIn, fields, tap, opened }) => {
-    vi.mocked(Constants.isLogin).mockReturnValue(signedIn);
+    isLogin.mockReturnValue(signedIn);
     renderComponent(activity(fields));
     fireEvent.click(screen.getByText(tap));
     expect(navigatedPaths(mocks.navigateTo)).toEqual(opened);
@@ -253,7 +254,7 @@ describe('ComponentWidgetActivity: its buttons', () => {
     renderComponent(activity({}));
     fireEvent.click(screen.getByText('去购买'));
     fireEvent.click(screen.getByText('转发赚钱'));
-    vi.mocked(Constants.isLogin).mockReturnValue(false);
+    isLogin.mockReturnValue(false);
     fireEvent.click(screen.getByText('转发赚钱'));
     const [buy, forward, login] = mocks.navigateTo.mock.calls;
     expect(buy?.[0]).toBe(tabContext);
