@@ -93,7 +93,7 @@ export function TabBarPage({ versionSource = appVersionSource }: { versionSource
             </div>
           ))}
         </div>
-        <nav className="tab-bar-bar">
+        <nav className="tab-bar-bar" role="tablist">
           {items.map((item, i) => (
             <button
               key={item.name}
