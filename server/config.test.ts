@@ -19,6 +19,8 @@ describe('readSettings', () => {
       { port: 9000, host: '0.0.0.0' },
     ],
     [{ STATIC_DIR: 'dist' }, { staticDir: 'dist' }],
+    [{ ACTIVITY_COUNT: '1000' }, { activityCount: 1000 }],
+    [{ ACTIVITY_COUNT: '' }, { activityCount: undefined }],
     [
       { ACCESS_TOKEN_SECONDS: '5', REFRESH_TOKEN_SECONDS: '50' },
       { accessTokenSeconds: 5, refreshTokenSeconds: 50 },
@@ -38,6 +40,7 @@ describe('readSettings', () => {
     [{ JWT_SECRET: 'short' }, [], /JWT_SECRET/],
     [{ PORT: '80a' }, [], /PORT/],
     [{ ACCESS_TOKEN_SECONDS: '0' }, [], /ACCESS_TOKEN_SECONDS/],
+    [{ ACTIVITY_COUNT: '0' }, [], /ACTIVITY_COUNT/],
     [{ SMS_DEMO_CODE: '12' }, [], /SMS_DEMO_CODE/],
     [{ DEMO_PASSWORD: '123' }, [], /DEMO_PASSWORD/],
     [{}, ['--static'], /--static/],

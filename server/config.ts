@@ -21,6 +21,8 @@ export interface ServerSettings {
   readonly serviceTel: string;
   /** Print one line per request (method, path without query, code). */
   readonly logRequests: boolean;
+  /** How many activities the activity lists hold before filtering, or undefined for the seeded ones. */
+  readonly activityCount: number | undefined;
 }
 
 export class SettingsError extends Error {
@@ -71,5 +73,7 @@ export function readSettings(env: Env, argv: readonly string[] = []): ServerSett
     appBuildNumber: positiveInt(env, 'APP_BUILD_NUMBER', 100),
     serviceTel: env.SERVICE_TEL ?? '400-000-0000',
     logRequests: env.LOG_REQUESTS !== '0',
+    // Long lists for the long-list benchmark.
+    activityCount: env.ACTIVITY_COUNT ? positiveInt(env, 'ACTIVITY_COUNT', 1) : undefined,
   };
 }

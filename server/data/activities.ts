@@ -87,6 +87,16 @@ export const ACTIVITIES: readonly ActivityRecord[] = Array.from({ length: COUNT 
   buildActivity(i),
 );
 
+let longest: readonly ActivityRecord[] = ACTIVITIES;
+
+/** The first `count` activities: the seeded ones, then more built the same way. */
+function activitiesUpTo(count: number): readonly ActivityRecord[] {
+  if (longest.length < count) {
+    longest = Array.from({ length: count }, (_, i) => ACTIVITIES[i] ?? buildActivity(i));
+  }
+  return longest.slice(0, count);
+}
+
 /** A filter of the activity lists: "all", or one "key_:_value" pair. */
 export type ActivityFilter =
   | { readonly kind: 'all' }
@@ -168,9 +178,15 @@ export function activityComponent(ctx: BuildContext, record: ActivityRecord): Js
   };
 }
 
-/** The components of one activity list, before paging. */
-export function activityListComponents(ctx: BuildContext, filter: ActivityFilter): JsonObject[] {
-  const activities = ACTIVITIES.filter((a) => matches(filter, a)).map((a) => activityComponent(ctx, a));
+/** The components of one activity list, before paging; `count` lengthens or shortens the seeded list. */
+export function activityListComponents(
+  ctx: BuildContext,
+  filter: ActivityFilter,
+  count: number = ACTIVITIES.length,
+): JsonObject[] {
+  const activities = activitiesUpTo(count)
+    .filter((a) => matches(filter, a))
+    .map((a) => activityComponent(ctx, a));
   if (filter.kind !== 'type' || filter.type !== 'feed') return activities;
   // The news feed mixes suppliers' posts and article cards between the activities.
   return activities.flatMap((component, i) => {

@@ -20,7 +20,10 @@ export const listRoutes: RouteModule = (api, state) => {
   api.get('/activity/filter', (c) => {
     const filter = parseActivityFilter(c.req.query('filter'));
     if (!filter) return badRequest(c, 'unknown filter');
-    return pagedReply(c, activityListComponents(buildContext(c, state), filter));
+    return pagedReply(
+      c,
+      activityListComponents(buildContext(c, state), filter, state.settings.activityCount),
+    );
   });
 
   api.get('/brand/filter', (c) => {
