@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { failed, FakeApiClient, offline, ok } from '../../blocs/component/test_support';
 import { MyNotification } from '../common/my_notification';
 import { progressFraction } from './purchase_order_layout';
 import { decodeComponent, navigatedPaths, renderComponent, useTestScreen } from './test_support';
 
-const mocks = vi.hoisted(() => ({
-  navigateTo: vi.fn<(context: unknown, path: string, options?: unknown) => Promise<unknown>>(),
-  client: undefined as unknown,
-  toasts: [] as string[],
-}));
+const mocks = vi.hoisted(
+  (): {
+    navigateTo: Mock<(context: unknown, path: string, options?: unknown) => Promise<unknown>>;
+    client: unknown;
+    toasts: string[];
+  } => ({ navigateTo: vi.fn(), client: undefined, toasts: [] }),
+);
 vi.mock('../../config/application', () => ({
   App: {
     router: { navigateTo: mocks.navigateTo },
