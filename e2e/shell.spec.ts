@@ -152,18 +152,31 @@ test('the close button of an update that is not forced closes it', async ({ page
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 
-test('a 601 reply shows one login-expired dialog', async ({ page, request }) => {
-  await post(request, '/script', {
-    path: '/appVersion/',
-    reply: { code: 601, message: '登录过期' },
-    times: 2,
-  });
+test('three 601 replies at start show one login-expired dialog', async ({ page, request }) => {
+  // The version check and both server tabs are answered 601 at once.
+  for (const path of ['/appVersion/', '/page/main', '/page/discovery']) {
+    await post(request, '/script', { path, reply: { code: 601, message: '登录过期' } });
+  }
   await openPastGuide(page);
   const dialog = page.getByText('登录过期，请重新登录！');
   await expect(dialog).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '确认' })).toHaveCSS('color', 'rgb(255, 102, 0)');
+  await expect(page.getByRole('button', { name: '取消' })).toHaveCSS('color', 'rgb(102, 102, 102)');
+  await expect(dialog).toHaveCSS('font-size', '18px');
   await shot(page, 'login_expired');
   await page.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
+});
+
+test("the login-expired dialog's confirm opens the login page over the tabs", async ({ page, request }) => {
+  await post(request, '/script', { path: '/appVersion/', reply: { code: 601, message: '登录过期' } });
+  await openPastGuide(page);
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('登录过期，请重新登录！')).toHaveCount(0);
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('.app-route-page')).toHaveCount(2);
 });
 
 test('an opened push with an action performs it', async ({ page, request }) => {
