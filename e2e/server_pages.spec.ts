@@ -233,6 +233,8 @@ test.describe('each action type opens its target', () => {
     const frame = topRoute(page).locator('iframe');
     await expect(frame).toHaveAttribute('src', /\/assets-demo\/pages\/guide\.html$/);
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    // A page of the app's own origin may be read: its title becomes the app bar's.
+    await expect(topRoute(page).locator('.adm-nav-bar-title')).toHaveText('新手批发指南');
     await page.waitForTimeout(800);
     await shot(page, 'server_web_view');
   });
