@@ -1,4 +1,5 @@
 import appUpdateBgImage from './images/app_update_bg_image.svg';
+import collectionHeaderImage from './images/collection_header_image.svg';
 import errorImage from './images/error_image.svg';
 import guideButton from './images/guide_button.svg';
 import guideFour from './images/guide_four.svg';
@@ -17,6 +18,7 @@ export const assetImages: ReadonlyMap<string, string> = new Map([
   ['lib/images/app_update_bg_image.png', appUpdateBgImage],
   ['lib/images/error_image.png', errorImage],
   ['lib/images/network_image_error.png', networkImageError],
+  ['lib/images/collection_header_image.png', collectionHeaderImage],
 ]);
 
 /** The bundled address of an asset path; an unknown path gives undefined. */
@@ -26,6 +28,7 @@ export function assetImage(path: string): string | undefined {
 
 export {
   appUpdateBgImage,
+  collectionHeaderImage,
   errorImage,
   guideButton,
   guideFour,
