@@ -64,13 +64,14 @@ function TimeStrip({ enabled, timeSection }: { enabled: boolean; timeSection: st
         alignItems: 'center',
         height: 24,
         padding: '0 12px',
-        backgroundImage: `url(${enabled ? activityStateEnable : activityStateDisable})`,
+        // Quoted: a picture the build inlines is a data address with quotes and spaces in it.
+        backgroundImage: `url("${enabled ? activityStateEnable : activityStateDisable}")`,
         backgroundSize: '100% 100%',
         fontSize: 12,
       }}
     >
       <span style={{ color: componentColors.white }}>活动时间</span>
-      <span style={{ marginLeft: 28, color: enabled ? '#FF1B62' : struckColor }}>
+      <span style={{ marginLeft: 36, color: enabled ? '#FF1B62' : struckColor }}>
         {enabled ? timeSection : '活动已结束'}
       </span>
     </div>
