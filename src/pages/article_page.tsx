@@ -9,7 +9,7 @@ import { ErrorRequestWidget } from '../widget/common/error_request_widget';
 import { LoadingWidget } from '../widget/common/loading_widget';
 import { showToast } from '../widget/common/toast';
 import { ComponentRows } from '../widget/component_list/component_rows';
-import { useOwnedBloc } from '../widget/component_list/use_owned';
+import { useOwnedBloc } from '../core/bloc';
 import './server_page.css';
 
 /** One article, its components one under the other. */

@@ -2,6 +2,18 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import type { Bloc } from './bloc';
 import { useBuildContext, ValueProvider, type AnyClass } from './build_context';
 
+/** A state component (or other closable model) made when the view is first shown and closed when it goes. */
+export function useOwnedBloc<B extends { close(): Promise<void> }>(create: () => B): B {
+  const [bloc] = useState(create);
+  useEffect(
+    () => () => {
+      void bloc.close();
+    },
+    [bloc],
+  );
+  return bloc;
+}
+
 /** Creates a state component once, provides it to the subtree and closes it when the provider leaves. */
 export function BlocProvider({
   create,
@@ -10,13 +22,7 @@ export function BlocProvider({
   create: () => { close(): Promise<void> };
   children?: ReactNode;
 }) {
-  const [bloc] = useState(create);
-  useEffect(
-    () => () => {
-      void bloc.close();
-    },
-    [bloc],
-  );
+  const bloc = useOwnedBloc(create);
   return <ValueProvider value={bloc}>{children}</ValueProvider>;
 }
 

@@ -15,7 +15,8 @@ import { CustomAppBar } from '../common/custom_app_bar';
 import { showToast } from '../common/toast';
 import { ComponentRows } from '../component_list/component_rows';
 import { EndRow, RefreshList } from '../component_list/refresh_list';
-import { useOwnedBloc, useRefreshController } from '../component_list/use_owned';
+import { useRefreshController } from '../component_list/use_refresh_controller';
+import { useOwnedBloc } from '../../core/bloc';
 import './component_container.css';
 
 export interface CenterContainerWidgetProps {

@@ -13,7 +13,7 @@ import { ComponentModelSwitcher } from '../../model/component';
 import { ErrorRequestWidget } from '../common/error_request_widget';
 import { LoadingWidget } from '../common/loading_widget';
 import { showToast } from '../common/toast';
-import { useOwnedBloc } from '../component_list/use_owned';
+import { useOwnedBloc } from '../../core/bloc';
 import { AlignTopContainer } from './align_top';
 import { CenterContainerWidget } from './center';
 import './component_container.css';

@@ -19,7 +19,8 @@ import { MyNotification } from '../common/my_notification';
 import { showToast } from '../common/toast';
 import { ComponentRows } from './component_rows';
 import { EndRow, RefreshList } from './refresh_list';
-import { useOwnedBloc, useRefreshController } from './use_owned';
+import { useRefreshController } from './use_refresh_controller';
+import { useOwnedBloc } from '../../core/bloc';
 import './component_list.css';
 
 export interface ComponentListProps {
