@@ -14,7 +14,7 @@ export class SkuModel extends defineRecord({
   inventory: field.int(),
   purchaseUnit: field.int(),
   subtitle: field.text(),
-  /** The SKU's value per specification name, in the server's order. */
+  /** The SKU's value per option name (colour, size), in the server's order. */
   indicators: field.textMap(),
   id: field.int(),
   purchaseOrderId: field.int(),

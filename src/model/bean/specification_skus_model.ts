@@ -3,7 +3,7 @@ import { PriceModel } from './commodity_model';
 import { ImageModel } from './image_model';
 import { SkuModel } from './sku_model';
 
-/** The SKUs that share one value of the primary specification. */
+/** The SKUs that share one value of the primary option. */
 export class SpecsModel extends defineRecord({
   specName: field.text(),
   skus: field.list(recordCodec(() => SkuModel)),
@@ -17,7 +17,7 @@ export class SpecsModel extends defineRecord({
   isSelect: field.bool().withDefault(false),
 }) {}
 
-/** The SKUs of a product grouped by value of its primary specification. */
+/** The SKUs of a product grouped by value of its primary option. */
 export class SpecificationSkusModel extends defineRecord({
   specs: field.list(recordCodec(() => SpecsModel)),
 }) {}

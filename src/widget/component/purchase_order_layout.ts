@@ -19,7 +19,7 @@ export function progressFraction(
   return Math.min(1, Math.max(0, fraction));
 }
 
-/** A SKU's specification values as "key : value" pairs in the record's order, spaced apart. */
+/** A SKU's option values as "key : value" pairs in the record's order, spaced apart. */
 export function indicatorText(indicators: ReadonlyMap<string, string | null> | undefined): string {
   return [...(indicators ?? [])].map(([key, value]) => `${key} : ${value ?? ''}`).join('  ');
 }
