@@ -1,18 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityDetail } from '../../pages/activity_detail';
-import { ArticlePage } from '../../pages/article_page';
 import { BlackPanther } from '../../pages/black_panther';
-import { CollectionPage } from '../../pages/collection_page';
-import { ImageDetailPage } from '../../pages/image_detail_page';
-import { MessagePage } from '../../pages/message_page';
-import { PageDetail } from '../../pages/page_detail';
-import { WebViewPage } from '../../pages/web_view_page';
-import { NotFoundPage } from '../../pages/not_found_page';
-import { PlaceholderPage } from '../../pages/placeholder_page';
 import { TabBarPage } from '../../pages/tab_bar_page';
 import { Handler } from '../../core/route';
 import type { ImageModel } from '../../model/bean/image_model';
 import { parseImageDetailArgs } from './image_detail_args';
+import { onDemand } from './on_demand';
 import {
   RouteHandler,
   decodedOptionalQuery,
@@ -23,6 +15,17 @@ import {
   query,
   requiredQuery,
 } from './route_handler';
+
+// The launch page and the tab page are the first screen; every other screen is fetched when first opened.
+const ActivityDetail = onDemand(async () => (await import('../../pages/activity_detail')).ActivityDetail);
+const ArticlePage = onDemand(async () => (await import('../../pages/article_page')).ArticlePage);
+const CollectionPage = onDemand(async () => (await import('../../pages/collection_page')).CollectionPage);
+const ImageDetailPage = onDemand(async () => (await import('../../pages/image_detail_page')).ImageDetailPage);
+const MessagePage = onDemand(async () => (await import('../../pages/message_page')).MessagePage);
+const PageDetail = onDemand(async () => (await import('../../pages/page_detail')).PageDetail);
+const WebViewPage = onDemand(async () => (await import('../../pages/web_view_page')).WebViewPage);
+const NotFoundPage = onDemand(async () => (await import('../../pages/not_found_page')).NotFoundPage);
+const PlaceholderPage = onDemand(async () => (await import('../../pages/placeholder_page')).PlaceholderPage);
 
 const notFound = (): ReactNode => <NotFoundPage />;
 

@@ -8,6 +8,9 @@ import { routeTable, Routes } from './routes';
 
 vi.mock('../../pages/black_panther', () => ({ BlackPanther: () => <div>launch page</div> }));
 vi.mock('../../pages/tab_bar_page', () => ({ TabBarPage: () => <div>tab page</div> }));
+vi.mock('../../pages/article_page', () => ({
+  ArticlePage: ({ articleId }: { articleId: string | undefined }) => <div>article {articleId}</div>,
+}));
 
 const enc = (text: string) => encodeURIComponent(ParamConvertUtils.cnParamsEncode(text));
 
@@ -101,21 +104,21 @@ describe('route table', () => {
     ['/orderDetails', 'no orderSn'],
     ['/webView?url=%7B%7D', 'a url not in the route encoding'],
     ['/bind?mapString=', 'an empty encoded value'],
-  ])('%s (%s) shows the not-found page and nothing throws', (path) => {
+  ])('%s (%s) shows the not-found page and nothing throws', async (path) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const router = new Router();
     Routes.configureRoutes(router);
     render(<>{router.buildPage(undefined, path)}</>);
-    expect(screen.getByText('页面不存在哦！')).toBeTruthy();
+    expect(await screen.findByText('页面不存在哦！')).toBeTruthy();
   });
 
-  it('prints the not-found line each time a path matches nothing', () => {
+  it('prints the not-found line each time a path matches nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const router = new Router();
     Routes.configureRoutes(router);
     render(<>{router.buildPage(undefined, '/missing')}</>);
     expect(log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
-    expect(screen.getByText('页面不存在哦！')).toBeTruthy();
+    expect(await screen.findByText('页面不存在哦！')).toBeTruthy();
   });
 
   it('builds the launch page for "/" and the tab shell for "/tab"', () => {
@@ -129,5 +132,14 @@ describe('route table', () => {
     );
     expect(screen.getByText('launch page')).toBeTruthy();
     expect(screen.getByText('tab page')).toBeTruthy();
+  });
+
+  it('opens a later screen behind the spinner, then the screen with the arguments its route parsed', async () => {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    render(<>{router.buildPage(undefined, '/article?articleId=3')}</>);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(await screen.findByText('article 3')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
