@@ -148,6 +148,17 @@ describe('request hook', () => {
     });
   });
 
+  it.each([
+    { name: 'a JSON object', data: { n: 1 }, type: /^application\/json; charset=utf-8$/, sent: '{"n":1}' },
+    { name: 'a form', data: 'form', type: /^multipart\/form-data; boundary=/, sent: 'filename="a.png"' },
+  ])('sends $name with its own content type', async ({ data, type, sent }) => {
+    const form = new FormData();
+    form.append('file', new Blob(['png']), 'a.png');
+    await client.post('/echo', { data: data === 'form' ? form : data });
+    expect(server.received[0]?.headers['content-type']).toMatch(type);
+    expect(server.received[0]?.body).toContain(sent);
+  });
+
   it('sets a 30 s time-out and reads the package information once', async () => {
     const info = appInfoPort.get();
     const getInfo = vi.spyOn(info, 'getInfo');

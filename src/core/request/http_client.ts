@@ -24,10 +24,14 @@ export function encodeRequestBody(body: RequestBody | undefined): string | FormD
   return stringifyJson(fromPlain(body));
 }
 
-/** An HTTP client that reads replies as text and JSON strictly. */
+/**
+ * An HTTP client that reads replies as text and JSON strictly. Bodies arrive already written: JSON as text, a
+ * form as it is, so that the JSON content type set on every request never turns a form into JSON.
+ */
 function createTextHttpClient(): AxiosInstance {
   return axios.create({
     responseType: 'text',
+    transformRequest: [(data: unknown) => data],
     transformResponse: [(data: unknown, headers?: AxiosResponseHeaders) => parseReplyBody(data, headers)],
   });
 }
