@@ -165,11 +165,7 @@ export function defineRecord<S extends FieldSpecs>(
   specs: S,
   options: RecordOptions<keyof S & string> = {},
 ): RecordClass<FieldValues<S>, JsonRecord & FieldValues<S>> {
-  return extendRecord<object, JsonRecord, S>(
-    JsonRecord,
-    specs,
-    options,
-  );
+  return extendRecord<object, JsonRecord, S>(JsonRecord, specs, options);
 }
 
 /** Declares a record that adds fields after those of `parent` (itself a record class). */
