@@ -1,14 +1,6 @@
-import {
-  defineRecord,
-  extendRecord,
-  field,
-  mismatch,
-  recordCodec,
-  type Codec,
-  type Field,
-  type JsonValue,
-} from '../../core/json';
-import { ComponentModelBase, PageModel } from '../component';
+import { defineRecord, extendRecord, field, recordCodec, type Field, type JsonValue } from '../../core/json';
+import { PageModel } from '../component';
+import { componentListField } from '../component/component_list_field';
 import { AddressModel } from '../bean/address_model';
 import { AppVersionModel } from '../bean/app_version_model';
 import { BatchDetailsDataModel } from '../bean/batch_details_model';
@@ -89,16 +81,6 @@ function envelope<T>(data: Field<T>) {
   });
 }
 
-// A component of a kind the converter does not know stays in the list as null.
-const componentCodec: Codec<ComponentModelBase | null> = {
-  expected: 'object',
-  read(value) {
-    if (!(value instanceof Map)) throw mismatch('object', value);
-    return ComponentModelBase.fromJson(value) ?? null;
-  },
-  write: (value) => (value === null ? null : value.toJson()),
-};
-
 export class ResponseCommodityDetail extends envelope(field.record(() => CommodityModel)) {}
 export class ResponsePay extends envelope(field.record(() => PayModel)) {}
 export class ResponseBatchDetails extends envelope(field.record(() => BatchDetailsDataModel)) {}
@@ -109,7 +91,7 @@ export class ResponseMap extends envelope(field.rawObject()) {}
 export class ResponsePrice extends envelope(field.record(() => PriceConfigModel)) {}
 export class ResponseForwarding extends envelope(field.record(() => ForwardingModel)) {}
 export class ResponseShop extends envelope(field.record(() => ShopModel)) {}
-export class ResponseListComponent extends envelope(field.list(componentCodec)) {}
+export class ResponseListComponent extends envelope(componentListField()) {}
 export class ResponseWithComponentList extends envelope(field.record(() => PageModel)) {}
 export class ResponseOrderConfirm extends envelope(field.record(() => OrderConfirmDataModel)) {}
 export class ResponseConfig extends envelope(field.record(() => ConfigModel)) {}
