@@ -1,0 +1,246 @@
+// First-screen benchmark: the JS fetched until the home tab shows its components, and the time until those
+// components are visible and answer a touch, cold, on a phone profile with the CPU slowed down 4x.
+// Expects a built app in dist/ (or the directory given as the first argument): it builds nothing itself.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Response } from '@playwright/test';
+
+const SIZE_BUDGET_BYTES = 170_000;
+const TIME_BUDGET_MS = 1500;
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = resolve(root, process.argv[2] ?? 'dist');
+
+/** Debian's chromium: never a downloaded browser. */
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => {
+        if (address === null || typeof address === 'string') reject(new Error('no free port'));
+        else resolvePort(address.port);
+      });
+    });
+  });
+}
+
+interface StandIn {
+  readonly origin: string;
+  stop(): Promise<void>;
+}
+
+async function waitUntilUp(origin: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`stand-in back end exited with ${String(child.exitCode)}`);
+    try {
+      if ((await fetch(`${origin}/api/setting`)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((wake) => setTimeout(wake, 200));
+  }
+  throw new Error('stand-in back end did not start');
+}
+
+/** The stand-in back end serving the built app and the API on one origin, on a free port. */
+async function startStandIn(): Promise<StandIn> {
+  const port = await freePort();
+  const child = spawn('npx', ['tsx', 'server/main.ts', '--static', distDir], {
+    cwd: root,
+    env: { ...process.env, ENABLE_TEST_CONTROL: '1', PORT: String(port), LOG_REQUESTS: '0' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // A process group of its own, so that stopping it stops the server under npx too.
+    detached: true,
+  });
+  const stop = async (): Promise<void> => {
+    if (child.exitCode !== null || child.pid === undefined) return;
+    const exited = new Promise((done) => child.once('exit', done));
+    process.kill(-child.pid, 'SIGTERM');
+    await exited;
+  };
+  const origin = `http://127.0.0.1:${port}`;
+  try {
+    await waitUntilUp(origin, child);
+    // The server's own first replies are slower; they are not the app's start-up.
+    await fetch(`${origin}/api/page/main`);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { origin, stop };
+}
+
+declare global {
+  interface Window {
+    firstScreen?: { shownAt?: number; answeredAt?: number };
+  }
+}
+
+/**
+ * Runs in the page before its scripts: the guide counts as done, and each frame looks for the home tab's first
+ * component row on screen; a touch after that is answered when the frame after its handler is drawn.
+ */
+function instrument(): void {
+  localStorage.setItem('firtOpen', '1');
+  const marks: { shownAt?: number; answeredAt?: number } = {};
+  window.firstScreen = marks;
+  const notRows = '.adm-infinite-scroll, .component-list-empty, .refresh-list-end';
+  // A row may be a box-less wrapper ("display: contents"); then its own boxes are what shows.
+  const onScreen = (element: Element): boolean => {
+    if (getComputedStyle(element).display === 'contents') return [...element.children].some(onScreen);
+    const box = element.getBoundingClientRect();
+    return box.height > 0 && box.top < window.innerHeight && element.checkVisibility();
+  };
+  const firstRowShown = (): boolean => {
+    const lists = document.querySelectorAll('[data-testid="tab-0"] .adm-pull-to-refresh-content');
+    return [...lists].some((list) =>
+      [...list.children].some((row) => !row.matches(notRows) && onScreen(row)),
+    );
+  };
+  const look = (): void => {
+    if (firstRowShown()) marks.shownAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  window.addEventListener(
+    'touchstart',
+    () => {
+      if (marks.shownAt === undefined || marks.answeredAt !== undefined) return;
+      requestAnimationFrame(() => {
+        marks.answeredAt = performance.now();
+      });
+    },
+    { capture: true, passive: true },
+  );
+}
+
+interface Run {
+  readonly shownMs: number;
+  readonly answeredMs: number;
+  readonly scripts: readonly { readonly url: string; readonly gzipBytes: number }[];
+}
+
+async function coldStart(browser: Browser, origin: string): Promise<Run> {
+  // A new context each time: empty cache, empty storage.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const scripts: Promise<{ url: string; gzipBytes: number }>[] = [];
+    let counting = true;
+    const isScript = (response: Response) =>
+      response.request().resourceType() === 'script' ||
+      (response.headers()['content-type'] ?? '').includes('javascript');
+    page.on('response', (response) => {
+      if (!counting || !isScript(response)) return;
+      scripts.push(
+        response
+          .body()
+          .then((body) => ({ url: response.url(), gzipBytes: gzipSync(body, { level: 9 }).length })),
+      );
+    });
+    // tsx keeps function names through a helper of its own, which the page has to have too.
+    await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(origin, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.firstScreen?.shownAt !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    counting = false;
+    const fetched = await Promise.all(scripts);
+    // A finger on the first screen: it is interactive once the page answers it.
+    const touch = { x: 187, y: 300 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await page.waitForFunction(() => window.firstScreen?.answeredAt !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    const marks = await page.evaluate(() => window.firstScreen);
+    if (marks?.shownAt === undefined || marks.answeredAt === undefined) throw new Error('no marks');
+    await cdp.detach();
+    return { shownMs: marks.shownAt, answeredMs: marks.answeredAt, scripts: fetched };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+async function main(): Promise<boolean> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`no built app in ${distDir}: run npm run build first`);
+  }
+  const standIn = await startStandIn();
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await coldStart(browser, standIn.origin);
+      runs.push(run);
+      console.log(
+        `cold start ${String(i + 1)}: components shown ${run.shownMs.toFixed(0)} ms, ` +
+          `touch answered ${run.answeredMs.toFixed(0)} ms`,
+      );
+    }
+    // Every start fetches the same files; the largest total is the one reported.
+    const sizes = runs.map((run) => run.scripts.reduce((sum, script) => sum + script.gzipBytes, 0));
+    const size = Math.max(...sizes);
+    const largest = runs[sizes.indexOf(size)];
+    for (const script of largest?.scripts ?? []) {
+      console.log(`  ${kb(script.gzipBytes).padStart(9)}  ${new URL(script.url).pathname}`);
+    }
+    const time = median(runs.map((run) => run.answeredMs));
+    const sizeOk = size <= SIZE_BUDGET_BYTES;
+    const timeOk = time <= TIME_BUDGET_MS;
+    console.log(
+      `first-screen JS: ${kb(size)} gzipped in ${String(largest?.scripts.length ?? 0)} files, ` +
+        `budget ${kb(SIZE_BUDGET_BYTES)}: ${sizeOk ? 'ok' : 'OVER'}`,
+    );
+    console.log(
+      `home tab interactive (median of ${String(RUNS)}, CPU ${String(CPU_SLOWDOWN)}x slower): ` +
+        `${time.toFixed(0)} ms, budget ${String(TIME_BUDGET_MS)} ms: ${timeOk ? 'ok' : 'OVER'}`,
+    );
+    return sizeOk && timeOk;
+  } finally {
+    await browser?.close();
+    await standIn.stop();
+  }
+}
+
+main().then(
+  (ok) => {
+    process.exitCode = ok ? 0 : 1;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 2;
+  },
+);
