@@ -149,6 +149,26 @@ describe('ComponentWidgetArticle', () => {
   });
 });
 
+describe('ComponentWidgetImage', () => {
+  it('inside an article takes the width its spaced box leaves, asking the image service for the screen width', () => {
+    const { view } = renderComponent(
+      decodeComponent({
+        componentType: 'article',
+        features: { subContainer: { padding: { left: 20, right: 20 } } },
+        components: [{ componentType: 'image', image: { url: 'https://img.example.cn/a.png' } }],
+      }),
+    );
+    const picture = view.container.querySelector<HTMLImageElement>(
+      'img[src^="https://img.example.cn/a.png"]',
+    );
+    expect(picture?.getAttribute('src')).toBe(
+      'https://img.example.cn/a.png?x-oss-process=image/resize,l_375',
+    );
+    // A fixed screen width would run past the box's padding on the right.
+    expect(picture?.parentElement?.style.width).toBe('100%');
+  });
+});
+
 describe('ComponentWidgetMessage', () => {
   it('cuts its text after two lines', () => {
     renderComponent(decodeComponent({ componentType: 'message', title: '标题', text: '很长的消息正文' }));
