@@ -53,8 +53,20 @@ function record(bloc: UserBloc): void {
   bloc.listen((state) => steps.push(String(state)));
 }
 
+/** Collects what reaches the global observer's error hook, for the test that calls it. */
+function recordErrors(): string[] {
+  const errors: string[] = [];
+  BlocSupervisor.delegate = new (class extends BlocDelegate {
+    override onError(_bloc: unknown, error: unknown): void {
+      errors.push(String(error));
+    }
+  })();
+  return errors;
+}
+
 beforeEach(() => {
   steps = [];
+  BlocSupervisor.delegate = new BlocDelegate();
   setPreferencesBackend(new MemoryKeyValueBackend());
   tokenStorePort.use(recordingStore());
   clear = vi.fn<() => void>(() => {
@@ -145,24 +157,14 @@ describe('UserBloc state sequences', () => {
 
   it('a sign-out whose store fails emits nothing, keeps the likes and reports the error', async () => {
     tokenStorePort.use(recordingStore(true));
-    const errors: string[] = [];
-    const previous = BlocSupervisor.delegate;
-    BlocSupervisor.delegate = new (class extends BlocDelegate {
-      override onError(_bloc: unknown, error: unknown): void {
-        errors.push(String(error));
-      }
-    })();
-    try {
-      const bloc = new UserBloc();
-      await bloc.add(new UserLoadedEvent(signedIn()));
-      record(bloc);
-      await bloc.add(new UserCleanEvent());
-      expect(steps).toEqual([]);
-      expect(clear).not.toHaveBeenCalled();
-      expect(errors).toEqual(['Error: store unavailable']);
-    } finally {
-      BlocSupervisor.delegate = previous;
-    }
+    const errors = recordErrors();
+    const bloc = new UserBloc();
+    await bloc.add(new UserLoadedEvent(signedIn()));
+    record(bloc);
+    await bloc.add(new UserCleanEvent());
+    expect(steps).toEqual([]);
+    expect(clear).not.toHaveBeenCalled();
+    expect(errors).toEqual(['Error: store unavailable']);
   });
 });
 
@@ -240,5 +242,12 @@ describe('UserBloc.setRid', () => {
     expect(post).toHaveBeenCalledTimes(posts);
     for (const call of post.mock.calls)
       expect(call).toEqual(['/user/setRelation', { data: { relationId: rid } }]);
+  });
+
+  it('ends normally on a failed request and hands the failure to the global observer only', async () => {
+    vi.spyOn(App.apiClient, 'post').mockRejectedValue(new Error('Network Error'));
+    const errors = recordErrors();
+    await expect(new UserBloc({ loginBloc: new FakeLogin('reg-1') }).setRid()).resolves.toBeUndefined();
+    expect(errors).toEqual(['Error: Network Error']);
   });
 });

@@ -79,11 +79,18 @@ export class UserBloc extends Bloc<UserBlocEvent, UserBlocState> {
     }
   }
 
-  /** Tells the server the push registration identifier that the login page obtained, once there is one. */
+  /**
+   * Tells the server the push registration identifier that the login page obtained, once there is one. Nobody
+   * waits for it, so a failure goes to the global observer: left unhandled it would print the whole request.
+   */
   async setRid(): Promise<void> {
     const rid = this.loginBloc?.rid ?? '';
     if (rid === '') return;
-    await App.apiClient.post('/user/setRelation', { data: { relationId: rid } });
+    try {
+      await App.apiClient.post('/user/setRelation', { data: { relationId: rid } });
+    } catch (error) {
+      BlocSupervisor.delegate.onError(this, error, undefined);
+    }
   }
 
   override async close(): Promise<void> {
