@@ -162,6 +162,23 @@ describe('UpdateComponent update button', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
+  it.each<{ os: OperatingSystem; toast: string }>([
+    { os: 'ios', toast: '请前往 App Store 更新 app 后，再使用本 app 哦！' },
+    { os: 'android', toast: '请更新 app 后，再使用本 app 哦！' },
+  ])('a launcher that fails on $os toasts like one that cannot open the address', async ({ os, toast }) => {
+    use(os);
+    vi.spyOn(launcher, 'canOpen').mockRejectedValue(new Error('launcher unavailable'));
+    render(
+      <UpdateComponent model={model({ ...version, appDownloadUrl: 'https://dl.example.cn/app.apk' })} />,
+    );
+    await tap();
+    await waitFor(() => {
+      expect(showToast).toHaveBeenCalledWith(toast);
+    });
+    expect(launcher.opened).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it('opens the address again on a second tap and stays open', async () => {
     use('android');
     render(

@@ -26,21 +26,25 @@ function isSafeDownloadUrl(url: string | undefined): url is string {
 
 /** The update button: the App Store page on iOS, the reply's download address on Android. */
 export async function upDateClick(model: AppVersionModel): Promise<void> {
+  const os = platformPort.get().os;
+  if (os === 'web') return;
+  const [url, cannotOpenText] =
+    os === 'ios'
+      ? [appStorePageUrl, '请前往 App Store 更新 app 后，再使用本 app 哦！']
+      : [
+          isSafeDownloadUrl(model.appDownloadUrl) ? model.appDownloadUrl : undefined,
+          '请更新 app 后，再使用本 app 哦！',
+        ];
   const launcher = urlLauncherPort.get();
-  switch (platformPort.get().os) {
-    case 'ios':
-      if (await launcher.canOpen(appStorePageUrl)) await launcher.open(appStorePageUrl);
-      else showToast('请前往 App Store 更新 app 后，再使用本 app 哦！');
-      return;
-    case 'android': {
-      const url = model.appDownloadUrl;
-      if (isSafeDownloadUrl(url) && (await launcher.canOpen(url))) await launcher.open(url);
-      else showToast('请更新 app 后，再使用本 app 哦！');
+  try {
+    if (url !== undefined && (await launcher.canOpen(url))) {
+      await launcher.open(url);
       return;
     }
-    case 'web':
-      return;
+  } catch {
+    // A launcher that fails has not opened the address either; the user is told so below.
   }
+  showToast(cannotOpenText);
 }
 
 export interface UpdateComponentProps {
