@@ -1,4 +1,4 @@
-import { parseJson } from '../src/core/json';
+import { parseJson, type JsonValue } from '../src/core/json';
 import { ResponseBase } from '../src/model/response';
 import { createApp } from './app';
 import type { Clock, TokenPair } from './auth/sessions';
@@ -79,9 +79,33 @@ export async function login(
   return { token: data.token, refreshToken: data.refreshToken };
 }
 
-/** Reads a reply exactly as the app does: strict JSON, then the envelope its request path calls for. */
+/** Where the reply holds a key that the decoded records do not write back, that is, a key the app never reads. */
+function unreadKeys(raw: JsonValue, written: JsonValue, at: string, found: string[]): void {
+  if (Array.isArray(raw)) {
+    const items = Array.isArray(written) ? written : [];
+    raw.forEach((item, i) => {
+      unreadKeys(item, items[i] ?? null, `${at}[${i}]`, found);
+    });
+  } else if (raw instanceof Map) {
+    const keys = written instanceof Map ? written : new Map<string, JsonValue>();
+    for (const [key, value] of raw) {
+      const child = keys.get(key);
+      if (child === undefined) found.push(`${at}.${key}`);
+      else unreadKeys(value, child, `${at}.${key}`, found);
+    }
+  }
+}
+
+/**
+ * Reads a reply exactly as the app does: strict JSON, then the envelope its request path calls for. A key the
+ * app does not read fails too: a misspelt key would otherwise just read as absent.
+ */
 export function decodeAsClient(path: string, text: string): ResponseBase {
-  const envelope = ResponseBase.fromJson({ config: { url: path } }, parseJson(text));
+  const json = parseJson(text);
+  const envelope = ResponseBase.fromJson({ config: { url: path } }, json);
   if (!envelope) throw new Error('no envelope');
+  const unread: string[] = [];
+  unreadKeys(json, envelope.toJson(), '', unread);
+  if (unread.length > 0) throw new Error(`${path}: keys the app does not read: ${unread.join(', ')}`);
   return envelope;
 }
