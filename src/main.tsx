@@ -12,7 +12,13 @@ import './main.css';
 function main(): void {
   BlocSupervisor.delegate = new SimpleBlocDelegate();
   void App.init();
-  void statusBarPort.get().setTransparentLightIcons();
+  statusBarPort
+    .get()
+    .setTransparentLightIcons()
+    .catch((error: unknown) => {
+      // A status bar left as it was is no reason to stop the start.
+      console.warn(`status bar not styled: ${error instanceof Error ? error.name : 'unknown'}`);
+    });
   const container = document.getElementById('root');
   if (!container) return;
   // No StrictMode: creating the root and the tab page has effects that must run once per run.
