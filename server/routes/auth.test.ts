@@ -17,13 +17,13 @@ async function smsLogin(server: TestServer, tel: string, code: string) {
 
 describe('password login', () => {
   it.each([
-    ['the user name', { username: 'linmei', password: DEMO.password }, 0, null],
-    ['the phone number', { username: '13800010001', password: DEMO.password }, 0, null],
-    ['a wrong password', { username: 'linmei', password: 'linmei-demo-2025' }, 1, '账号或密码错误'],
-    ['an unknown account', { username: 'nobody', password: DEMO.password }, 1, '账号或密码错误'],
-    ['an empty password', { username: 'linmei', password: '' }, 1, '请输入账号和密码'],
-    ['a password of the wrong type', { username: 'linmei', password: 123456 }, 1, '请输入账号和密码'],
-  ])('by %s answers code %i', async (_, json, code, message) => {
+    ['the user name', 0, { username: 'linmei', password: DEMO.password }, null],
+    ['the phone number', 0, { username: '13800010001', password: DEMO.password }, null],
+    ['a wrong password', 1, { username: 'linmei', password: 'linmei-demo-2025' }, '账号或密码错误'],
+    ['an unknown account', 1, { username: 'nobody', password: DEMO.password }, '账号或密码错误'],
+    ['an empty password', 1, { username: 'linmei', password: '' }, '请输入账号和密码'],
+    ['a password of the wrong type', 1, { username: 'linmei', password: 123456 }, '请输入账号和密码'],
+  ])('by %s answers code %i', async (_, code, json, message) => {
     const sent = await send(testServer(), '/api/authentication/api/form', { json });
     expect(sent.status).toBe(200);
     expect(sent.body).toMatchObject({ code, message });
