@@ -1,5 +1,5 @@
 import { ProgressBar } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   CancelOrderItemEvent,
   FailureOrderItemState,
@@ -174,6 +174,14 @@ function PurchaseOrderCard({ component }: ComponentWidgetBase<ComponentModelPurc
       showToast(state.error);
     }
   });
+
+  // A card that goes while its action is under way (the list reloaded) would leave the loading toast standing.
+  useEffect(
+    () => () => {
+      if (bloc.state instanceof RequestOrderItemState) dismissToast();
+    },
+    [bloc],
+  );
 
   // A second tap while the order's cancel or confirmation is under way is not sent again.
   const command = (event: CancelOrderItemEvent | FinishOrderItemEvent) => {

@@ -234,6 +234,25 @@ describe('ComponentWidgetPurchaseOrder: cancel and confirm receipt', () => {
   });
 });
 
+describe('ComponentWidgetPurchaseOrder: leaving while an action is under way', () => {
+  it('a card taken away (the list reloaded) takes its loading toast with it', async () => {
+    client.get.mockImplementationOnce(() => new Promise(() => undefined));
+    const { view } = renderComponent(order());
+    fireEvent.click(screen.getByText('删除'));
+    await waitFor(() => {
+      expect(mocks.toasts).toEqual(['dismiss', 'loading']);
+    });
+    view.unmount();
+    expect(mocks.toasts).toEqual(['dismiss', 'loading', 'dismiss']);
+  });
+
+  it('a card taken away when nothing is under way leaves the toasts alone', () => {
+    const { view } = renderComponent(order());
+    view.unmount();
+    expect(mocks.toasts).toEqual([]);
+  });
+});
+
 describe('ComponentWidgetPurchaseOrder: pay and logistics', () => {
   it.each([
     { result: 'refresh', reloads: 1 },
