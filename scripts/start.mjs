@@ -2,6 +2,10 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'vite';
 
+// The dev server proxies to the back end wherever PORT and HOST put it (a wildcard host is reached on loopback).
+const host = [undefined, '', '0.0.0.0', '::'].includes(process.env.HOST) ? '127.0.0.1' : process.env.HOST;
+process.env.API_TARGET ??= `http://${host.includes(':') ? `[${host}]` : host}:${process.env.PORT || '8787'}`;
+
 const backEnd = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });
 
 let stopping = false;
@@ -28,8 +32,10 @@ process.on('SIGTERM', () => void stop(0));
 try {
   // vite.config.ts proxies the API, pictures and test controls to the stand-in.
   vite = await createServer();
-  await vite.listen();
-  vite.printUrls();
+  // The back end may have stopped while the dev server was being made.
+  if (stopping) await vite.close();
+  else await vite.listen();
+  if (!stopping) vite.printUrls();
 } catch (error) {
   console.error(`dev server failed to start: ${error instanceof Error ? error.message : String(error)}`);
   await stop(1);
