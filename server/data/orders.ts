@@ -62,7 +62,7 @@ export interface OrderRecord {
   readonly consignee: Consignee;
   readonly lines: readonly OrderLine[];
   readonly targetQuantity: number | undefined;
-  finishQuantity: number | undefined;
+  readonly finishQuantity: number | undefined;
 }
 
 const CONSIGNEES: Readonly<Record<number, Consignee>> = {

@@ -39,10 +39,6 @@ function transition(
 
 export const orderRoutes: RouteModule = (api, state) => {
   api.get(
-    '/purchaseOrder/me',
-    withUser((c, userId) => orderList(c, state, userId, 'all')),
-  );
-  api.get(
     '/purchaseOrder/me/:status',
     withUser((c, userId) => orderList(c, state, userId, c.req.param('status') ?? '')),
   );
