@@ -1,13 +1,21 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { useChangeNotifier } from '../../core/bloc';
 import type { RefreshController } from './refresh_controller';
 import './refresh_list.css';
 
-const accent = '#FF6600';
-
+/**
+ * Three dots that rise in turn. A CSS transform animation runs on the compositor; an SVG animation would make
+ * the browser repaint the whole list on every frame, at a cost that grows with the rows shown.
+ */
 function PulsingDots() {
-  return <DotLoading color={accent} />;
+  return (
+    <span className="refresh-list-dots" aria-hidden="true">
+      <span />
+      <span />
+      <span />
+    </span>
+  );
 }
 
 export interface RefreshListProps {
