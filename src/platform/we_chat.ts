@@ -1,8 +1,8 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { bytesToBase64 } from './bytes';
-import { Listeners } from './listeners';
 import { portHolder } from './port_holder';
 import { WebWeChat } from './we_chat_web';
+import { WeChatResults } from './we_chat_results';
 
 export interface WeChatAuthRequest {
   readonly scope: string;
@@ -81,13 +81,11 @@ interface WeChatPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-class NativeWeChat implements WeChatPort {
+class NativeWeChat extends WeChatResults implements WeChatPort {
   private readonly plugin = registerPlugin<WeChatPlugin>('WeChat');
-  private readonly auths = new Listeners<WeChatAuthResponse>();
-  private readonly pays = new Listeners<WeChatPayResponse>();
-  private readonly shares = new Listeners<WeChatShareResponse>();
 
   constructor() {
+    super();
     // One bridge listener per stream for the whole run; pages subscribe to our own sets.
     void this.plugin.addListener('authResponse', (r) => {
       this.auths.emit(r);
@@ -124,30 +122,15 @@ class NativeWeChat implements WeChatPort {
     };
     return (await this.plugin.shareImage(options)).value;
   }
-
-  onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void {
-    return this.auths.add(listener);
-  }
-
-  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void {
-    return this.pays.add(listener);
-  }
-
-  onShareResponse(listener: (response: WeChatShareResponse) => void): () => void {
-    return this.shares.add(listener);
-  }
 }
 
 /** Records the requests; a test answers them with the respond methods. */
-export class FakeWeChat implements WeChatPort {
+export class FakeWeChat extends WeChatResults implements WeChatPort {
   installed = true;
   readonly registered: { appId: string; universalLink: string }[] = [];
   readonly authRequests: WeChatAuthRequest[] = [];
   readonly payRequests: WeChatPayRequest[] = [];
   readonly shareRequests: WeChatShareImageRequest[] = [];
-  private readonly auths = new Listeners<WeChatAuthResponse>();
-  private readonly pays = new Listeners<WeChatPayResponse>();
-  private readonly shares = new Listeners<WeChatShareResponse>();
 
   register(appId: string, universalLink: string): Promise<boolean> {
     this.registered.push({ appId, universalLink });
@@ -171,18 +154,6 @@ export class FakeWeChat implements WeChatPort {
   shareImage(request: WeChatShareImageRequest): Promise<boolean> {
     this.shareRequests.push(request);
     return Promise.resolve(true);
-  }
-
-  onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void {
-    return this.auths.add(listener);
-  }
-
-  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void {
-    return this.pays.add(listener);
-  }
-
-  onShareResponse(listener: (response: WeChatShareResponse) => void): () => void {
-    return this.shares.add(listener);
   }
 
   respondAuth(response: WeChatAuthResponse): void {

@@ -1,13 +1,11 @@
 import { webHost } from '../config/build_constants';
-import { Listeners } from './listeners';
+import { WeChatResults } from './we_chat_results';
 import type {
   WeChatAuthRequest,
-  WeChatAuthResponse,
   WeChatPayRequest,
   WeChatPayResponse,
   WeChatPort,
   WeChatShareImageRequest,
-  WeChatShareResponse,
 } from './we_chat';
 
 /** A demo code the stand-in back end accepts at "/wx/token": the WeChat identity bound to a demo account. */
@@ -18,12 +16,10 @@ export const webStandInAuthCode = 'wx-demo-bound';
  * demo code, payment tells the stand-in back end that the prepay id was paid, and sharing answers success.
  * Answers arrive asynchronously on the streams, as they do from the SDK.
  */
-export class WebWeChat implements WeChatPort {
-  private readonly auths = new Listeners<WeChatAuthResponse>();
-  private readonly pays = new Listeners<WeChatPayResponse>();
-  private readonly shares = new Listeners<WeChatShareResponse>();
-
-  constructor(private readonly fetcher: typeof fetch = (input, init) => fetch(input, init)) {}
+export class WebWeChat extends WeChatResults implements WeChatPort {
+  constructor(private readonly fetcher: typeof fetch = (input, init) => fetch(input, init)) {
+    super();
+  }
 
   register(): Promise<boolean> {
     return Promise.resolve(true);
@@ -65,17 +61,5 @@ export class WebWeChat implements WeChatPort {
       this.shares.emit({ errCode: 0 });
     }, 0);
     return Promise.resolve(true);
-  }
-
-  onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void {
-    return this.auths.add(listener);
-  }
-
-  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void {
-    return this.pays.add(listener);
-  }
-
-  onShareResponse(listener: (response: WeChatShareResponse) => void): () => void {
-    return this.shares.add(listener);
   }
 }
