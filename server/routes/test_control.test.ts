@@ -248,6 +248,8 @@ describe('push stand-in', () => {
     expect(stream.headers.get('content-type')).toContain('text/event-stream');
     const text = await readUntil(stream.body as ReadableStream<Uint8Array>, 'productDetail');
     expect(text).toContain('event: notificationOpened');
+    expect(text.indexOf('event: ready')).toBeGreaterThanOrEqual(0);
+    expect(text.indexOf('event: ready')).toBeLessThan(text.indexOf('event: notificationOpened'));
     expect(text).toContain(`data: ${JSON.stringify(message)}`);
   });
 

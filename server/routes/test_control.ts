@@ -179,12 +179,15 @@ export function testControlRoutes(state: ServerState): Hono<AppEnv> {
 
   control.get('/push/stream', (c) =>
     streamSSE(c, async (stream) => {
+      const open = (): boolean => !stream.aborted && !stream.closed;
+      // "ready" comes first; pushes posted meanwhile wait in the hub's queue.
+      await stream.writeSSE({ event: 'ready', data: '{}' });
+      if (!open()) return;
       const unsubscribe = state.push.subscribe((event) => {
         void stream.writeSSE({ event: event.kind, data: JSON.stringify(event.message) });
       });
       stream.onAbort(unsubscribe);
-      await stream.writeSSE({ event: 'ready', data: '{}' });
-      while (!stream.aborted && !stream.closed) {
+      while (open()) {
         await stream.sleep(PING_MS);
         await stream.write(': ping\n\n');
       }
