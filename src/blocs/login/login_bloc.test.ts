@@ -164,8 +164,14 @@ describe.each([
       state: new LoginFailure({ error: DEFAULT_FAILURE }),
     },
     {
-      name: 'code 0 whose data lacks the refresh token',
+      name: 'code 0 whose data lacks the refresh token: signed in, the stored one removed',
       reply: mapReply({ code: 0, data: { token: 'a.b.c' } }),
+      log: ['LoginLoading', 'set token=a.b.c', 'remove refreshToken', 'LoginSuccess'],
+      state: new LoginSuccess({ message: '登录成功', token: 'a.b.c' }),
+    },
+    {
+      name: 'code 0 whose data lacks the access token',
+      reply: mapReply({ code: 0, data: { refreshToken: 'r.s.t' } }),
       log: ['LoginLoading', 'LoginFailure'],
       state: new LoginFailure({ error: DEFAULT_FAILURE }),
     },

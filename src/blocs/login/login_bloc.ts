@@ -26,7 +26,8 @@ export const requestFailureText = '网络请求失败，请稍后再试';
 interface SignIn {
   readonly message: string;
   readonly token: string;
-  readonly refreshToken: string;
+  /** Absent when the server sent none: the stored one is then removed. */
+  readonly refreshToken: string | undefined;
 }
 
 /** The server's own text for a refusal: its message, else its error, else the default. */
@@ -35,15 +36,16 @@ function refusalText(reply: ResponseBase): string {
 }
 
 /**
- * The tokens of a code-0 command reply, or none when its data is not an object or lacks a token: such a reply
- * cannot sign anyone in, so it must not replace the stored session.
+ * The tokens of a code-0 command reply, or none when its data is not an object or lacks the access token: such
+ * a reply cannot sign anyone in, so it must not replace the stored session. A missing refresh token is allowed.
  */
 function tokensOf(reply: ResponseBase): Omit<SignIn, 'message'> | undefined {
   const data = reply instanceof ResponseMap ? reply.data : undefined;
   if (!isJsonObject(data)) return undefined;
   const token = data.get('token');
-  const refreshToken = data.get('refreshToken');
-  if (typeof token !== 'string' || typeof refreshToken !== 'string') return undefined;
+  const refreshToken = data.get('refreshToken') ?? undefined;
+  if (typeof token !== 'string' || (refreshToken !== undefined && typeof refreshToken !== 'string'))
+    return undefined;
   return { token, refreshToken };
 }
 
@@ -139,7 +141,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
       const { token, refreshToken } = model;
-      if (token === undefined || refreshToken === undefined) {
+      if (token === undefined) {
         yield new LoginFailure({ error: requestFailureText });
         return;
       }
@@ -159,7 +161,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }: SignIn): AsyncGenerator<LoginState, void, undefined> {
     const store = tokenStorePort.get();
     await store.set('token', token);
-    await store.set('refreshToken', refreshToken);
+    await (refreshToken === undefined
+      ? store.remove('refreshToken')
+      : store.set('refreshToken', refreshToken));
     yield new LoginSuccess({ message, token, refreshToken });
   }
 }

@@ -24,9 +24,10 @@ export class LoginLoading extends LoginState {
 export class LoginSuccess extends LoginState {
   readonly message: string;
   readonly token: string;
-  readonly refreshToken: string;
+  /** Absent when the server sent none. */
+  readonly refreshToken: string | undefined;
 
-  constructor({ message, token, refreshToken }: { message: string; token: string; refreshToken: string }) {
+  constructor({ message, token, refreshToken }: { message: string; token: string; refreshToken?: string }) {
     super();
     this.message = message;
     this.token = token;
