@@ -37,6 +37,9 @@ export function RefreshList({ controller, onRefresh, onLoadMore, children }: Ref
   return (
     <div className="refresh-list" data-testid="refresh-list">
       <PullToRefresh
+        // Given explicitly: left to their defaults, they are measured with a forced layout on every render.
+        headHeight={40}
+        threshold={60}
         completeDelay={0}
         renderText={() => (
           <div className="refresh-list-header">
