@@ -1,0 +1,125 @@
+// Long-list benchmark: the activity list of the built app in a phone profile, paged to 1,000 components;
+// the time of each appended page and the document's size must not grow with the rows already shown.
+import { chromium, type Page } from 'playwright-core';
+import { probeLoad, type ProbeArgs } from './list_probe';
+import { checks, tableHead, tableRow, type PageSample } from './list_verdict';
+import { buildApp, chromiumPath, startStandIn } from './stand_in';
+
+const PAGE_SIZE = 10;
+const PAGES = 100;
+const TIMEOUT_MS = 15_000;
+/** Lets the footer's throttled check and the pictures of the page settle before the next scroll. */
+const SETTLE_MS = 250;
+// Children of the list that are not components: the load-more footer, the end row and the empty view.
+const ROW_SELECTOR = ':scope > :not(.adm-infinite-scroll, .refresh-list-end, .component-list-empty)';
+/**
+ * The stand-in draws its demo pictures as SVG, and Chromium keeps every SVG picture shown as a document of its
+ * own whose upkeep grows with their number; a real back end serves photos. Pictures are answered with this
+ * raster image instead (a 1×1 PNG), so the numbers are those of the list, not of the demo pictures.
+ */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const OPEN_LIST = {
+  kind: 'notificationOpened',
+  message: { extras: { action: JSON.stringify({ actionType: 'activityList', params: 'all' }) } },
+};
+
+/** Opens the list and loads it page by page, printing each page's row as it comes. */
+async function measure(page: Page): Promise<PageSample[]> {
+  await page.route(
+    (url) => url.pathname.startsWith('/assets-demo/') && url.pathname.endsWith('.svg'),
+    (route) => route.fulfill({ body: PICTURE, contentType: 'image/png' }),
+  );
+  // A device that has already seen the guide.
+  await page.addInitScript(() => {
+    localStorage.setItem('firtOpen', '1');
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  // The push stream connects after the tab page is shown.
+  await page.waitForTimeout(500);
+
+  const samples: PageSample[] = [];
+  console.log(tableHead);
+  for (let n = 1; n <= PAGES; n += 1) {
+    const args: ProbeArgs = {
+      trigger: n === 1 ? 'open' : 'scroll',
+      message: OPEN_LIST,
+      route: '/activityetail',
+      rowSelector: ROW_SELECTOR,
+      timeoutMs: TIMEOUT_MS,
+    };
+    const sample = await page.evaluate(probeLoad, args);
+    const row = { ...sample, page: n, addedNodes: sample.domNodes - (samples.at(-1)?.domNodes ?? 0) };
+    samples.push(row);
+    console.log(tableRow(row));
+    if (sample.rows !== n * PAGE_SIZE) throw new Error(`page ${String(n)} shows ${String(sample.rows)} rows`);
+    await page.waitForTimeout(SETTLE_MS);
+  }
+  await page.getByText('没有更多了哦').waitFor();
+  return samples;
+}
+
+function summary(samples: readonly PageSample[]): string {
+  const pages = [1, 10, 50, PAGES].map((n) => {
+    const s = samples[n - 1];
+    if (!s) return `page ${String(n)}: not reached`;
+    return (
+      `page ${String(n)}: ${String(s.rows)} rows, ${s.inDomMs.toFixed(1)} ms in DOM, ` +
+      `${s.paintedMs.toFixed(1)} ms painted, ${String(s.domNodes)} DOM nodes`
+    );
+  });
+  return `summary (page 1 is the first load, later pages are appends): ${pages.join('; ')}`;
+}
+
+/** What was started, stopped in reverse order at the end or on Ctrl-C. */
+const started: (() => Promise<void> | void)[] = [];
+
+async function stopAll(): Promise<void> {
+  for (const stop of started.splice(0).reverse()) await stop();
+}
+
+async function run(): Promise<boolean> {
+  const app = buildApp();
+  started.push(app.remove);
+  const standIn = await startStandIn(app.dir, { ACTIVITY_COUNT: String(PAGE_SIZE * PAGES) });
+  started.push(() => standIn.stop());
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  started.push(() => browser.close());
+  const context = await browser.newContext({
+    baseURL: standIn.origin,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const samples = await measure(await context.newPage());
+  console.log(summary(samples));
+  const results = checks(samples, { name: 'pages 2-6', first: 2, last: 6 }, [
+    { name: 'pages 46-50', first: 46, last: 50 },
+    { name: `pages ${String(PAGES - 4)}-${String(PAGES)}`, first: PAGES - 4, last: PAGES },
+  ]);
+  for (const result of results) console.log(result.text);
+  return results.every((r) => r.ok);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void stopAll().finally(() => process.exit(130));
+  });
+}
+
+run()
+  .then(
+    (ok) => {
+      process.exitCode = ok ? 0 : 1;
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 2;
+    },
+  )
+  .finally(() => stopAll());
