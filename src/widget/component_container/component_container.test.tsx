@@ -1,0 +1,108 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { failed, FakeApiClient, ok, text } from '../../blocs/component/test_support';
+import { ConnectivityBloc } from '../../blocs/connectivity';
+import { ValueProvider } from '../../core/bloc';
+import { ComponentContainerWidget } from './component_container';
+
+const mocks = vi.hoisted((): { client: unknown; toasts: string[] } => ({ client: undefined, toasts: [] }));
+vi.mock('../../config/application', () => ({
+  App: {
+    get apiClient() {
+      return mocks.client;
+    },
+    router: { pop: vi.fn(), navigateTo: vi.fn() },
+  },
+}));
+vi.mock('../common/toast', () => ({
+  showToast: (message: string) => mocks.toasts.push(message),
+}));
+
+let client: FakeApiClient;
+
+beforeEach(() => {
+  client = new FakeApiClient();
+  mocks.client = client;
+  mocks.toasts.length = 0;
+});
+
+function renderPage(url: string, isHomeTab: boolean) {
+  return render(
+    <ValueProvider value={new ConnectivityBloc()}>
+      <ComponentContainerWidget url={url} isHomeTab={isHomeTab} />
+    </ValueProvider>,
+  );
+}
+
+const tabCell = (label: string, pageId: number) => ({
+  text: label,
+  action: { actionType: 'pageDetail', pageId },
+});
+
+const hasBackButton = (container: HTMLElement) => container.querySelector('[data-glyph="E65F"]') !== null;
+
+describe('ComponentContainerWidget', () => {
+  it.each([
+    { isHomeTab: true, title: null, back: false },
+    { isHomeTab: false, title: '专题', back: true },
+  ])('home tab $isHomeTab: title $title, back button $back', async ({ isHomeTab, title, back }) => {
+    client.answer('/page/?pageId=7', ok({ components: [text('正文')], name: '专题', alignType: 'center' }));
+    const { container } = renderPage('/page/?pageId=7', isHomeTab);
+    expect(await screen.findByText('正文')).toBeTruthy();
+    expect(screen.queryByText('专题') !== null).toBe(title !== null);
+    expect(hasBackButton(container)).toBe(back);
+    // The page body shows what the loader fetched; only a trailing list would be asked for.
+    expect(client.requests.map((r) => r.path)).toEqual(['/page/?pageId=7']);
+  });
+
+  it('shows the loading view without an app bar, then the error view and a toast; its retry loads again', async () => {
+    client.answer(
+      '/page/?pageId=7',
+      failed({ code: 5, message: '页面不存在' }),
+      ok({ components: [text('正文')], name: '专题' }),
+    );
+    const { container } = renderPage('/page/?pageId=7', false);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByText('网络异常，请重新加载')).toBeTruthy();
+    expect(mocks.toasts).toEqual(['页面不存在']);
+    expect(hasBackButton(container)).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('正文')).toBeTruthy();
+  });
+
+  it.each([{ alignType: 'center' }, { alignType: undefined }, { alignType: 'AlignTop' }])(
+    'alignType $alignType shows a page body, even with a switcher first',
+    async ({ alignType }) => {
+      const switcher = { componentType: 'switcher', cells: [tabCell('甲', 1), tabCell('乙', 2)] };
+      client.answer('/page/main', ok({ components: [switcher, text('正文')], alignType }));
+      renderPage('/page/main', true);
+      expect(await screen.findByText('正文')).toBeTruthy();
+      expect(client.requests.map((r) => r.path)).toEqual(['/page/main']);
+    },
+  );
+
+  it('an "alignTop" page shows one tab per cell; each tab asks for its own page once, when first shown', async () => {
+    const switcher = {
+      componentType: 'switcher',
+      cells: [tabCell('推荐', 1), tabCell('服装', 2), tabCell('食品', 3)],
+    };
+    client.answer('/page/discovery', ok({ components: [switcher, text('不显示')], alignType: 'alignTop' }));
+    client.answer('/page/?pageId=1', ok({ components: [text('推荐页')] }));
+    client.answer('/page/?pageId=2', ok({ components: [text('服装页')] }));
+    renderPage('/page/discovery', true);
+    expect(await screen.findByText('推荐页')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['推荐', '服装', '食品']);
+    expect(screen.queryByText('不显示')).toBeNull();
+    fireEvent.click(screen.getByText('服装'));
+    expect(await screen.findByText('服装页')).toBeTruthy();
+    fireEvent.click(screen.getByText('推荐'));
+    fireEvent.click(screen.getByText('服装'));
+    await waitFor(() => {
+      expect(client.requests.map((r) => r.path)).toEqual([
+        '/page/discovery',
+        '/page/?pageId=1',
+        '/page/?pageId=2',
+      ]);
+    });
+  });
+});
