@@ -1,3 +1,5 @@
+import activityStateDisable from './images/activity_state_disable.svg';
+import activityStateEnable from './images/activity_state_enable.svg';
 import appUpdateBgImage from './images/app_update_bg_image.svg';
 import collectionHeaderImage from './images/collection_header_image.svg';
 import errorImage from './images/error_image.svg';
@@ -19,6 +21,8 @@ export const assetImages: ReadonlyMap<string, string> = new Map([
   ['lib/images/error_image.png', errorImage],
   ['lib/images/network_image_error.png', networkImageError],
   ['lib/images/collection_header_image.png', collectionHeaderImage],
+  ['lib/images/activity_state_enable.png', activityStateEnable],
+  ['lib/images/activity_state_disable.png', activityStateDisable],
 ]);
 
 /** The bundled address of an asset path; an unknown path gives undefined. */
@@ -27,6 +31,8 @@ export function assetImage(path: string): string | undefined {
 }
 
 export {
+  activityStateDisable,
+  activityStateEnable,
   appUpdateBgImage,
   collectionHeaderImage,
   errorImage,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { activityStateDisable, activityStateEnable } from '../../assets/images';
 import { App } from '../../config/application';
 import { Constants } from '../../config/constant';
 import { useBuildContext, type BuildContext } from '../../core/bloc';
@@ -15,8 +16,6 @@ import { atlasGrid, countdownUnit, viewerImages } from './activity_layout';
 import { componentColors } from './component_colors';
 import type { ComponentWidgetBase } from './component_widget_base';
 import { goPage } from './go_page';
-import activityStateDisable from './images/activity_state_disable.svg';
-import activityStateEnable from './images/activity_state_enable.svg';
 import { lineClamp } from './line_clamp';
 
 const authColor = '#E7D0B7';
