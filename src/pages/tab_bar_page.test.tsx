@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetOrderSumEvent, MyBloc } from '../blocs/my';
 import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
-import type { VersionSource } from '../blocs/tab_bar';
+import { TabBarBloc, type VersionSource } from '../blocs/tab_bar';
 import { UserBloc, UserLoadedEvent } from '../blocs/user';
 import { Constants } from '../config/constant';
 import { ValueProvider } from '../core/bloc';
@@ -64,7 +64,7 @@ async function openTabs({
   const router = new Router();
   app.router = router;
   router.define('/tab', { handler: new Handler(() => <TabBarPage versionSource={source} />) });
-  render(
+  const { unmount } = render(
     <ValueProvider value={userBloc}>
       <ValueProvider value={cart}>
         <ValueProvider value={my}>
@@ -82,7 +82,7 @@ async function openTabs({
   };
   const shown = () =>
     [0, 1, 2, 3].filter((i) => screen.getByTestId(`tab-${i}`).style.visibility === 'visible');
-  return { user, cartAdd, myAdd, router, tap, shown };
+  return { user, cartAdd, myAdd, router, tap, shown, unmount };
 }
 
 afterEach(() => {
@@ -117,6 +117,14 @@ describe('TabBarPage', () => {
     expect(shown()).toEqual([3]);
     expect(screen.getByText('home body')).toBeTruthy();
     expect(screen.getByText('discovery body')).toBeTruthy();
+  });
+
+  it('closes its version-check state component when it goes', async () => {
+    const close = vi.spyOn(TabBarBloc.prototype, 'close');
+    const { unmount } = await openTabs({ signedIn: false });
+    expect(close).not.toHaveBeenCalled();
+    unmount();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
 import { AppUpdateState, RequestAppUpdate, TabBarBloc, type VersionSource } from '../blocs/tab_bar';
 import { useBlocListener, useBuildContext, ValueProvider, type BuildContext } from '../core/bloc';
@@ -68,6 +68,12 @@ export function TabBarPage({ versionSource = appVersionSource }: { versionSource
     };
     return { bloc, pages: makePages(goClick) };
   });
+  useEffect(
+    () => () => {
+      void setUp.bloc.close();
+    },
+    [setUp],
+  );
   useBlocListener(setUp.bloc, (state) => {
     if (!(state instanceof AppUpdateState)) return;
     // A forced update must not be left by the system back action either.
