@@ -1,3 +1,4 @@
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Envelope } from './http/envelope';
 
 /** Faults and scripted replies that the test-only control surface sets up. */
@@ -14,7 +15,9 @@ export interface ScriptedReply {
   /** The envelope to answer, or undefined to let the real handler answer after the delay. */
   readonly envelope: Envelope | undefined;
   /** A raw body instead of an envelope (for malformed replies), with its status and type. */
-  readonly raw: { readonly body: string; readonly status: number; readonly contentType: string } | undefined;
+  readonly raw:
+    | { readonly body: string; readonly status: ContentfulStatusCode; readonly contentType: string }
+    | undefined;
 }
 
 /** How long a hung request is held at most, so a forgotten hang cannot keep the server busy. */

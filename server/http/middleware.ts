@@ -30,7 +30,7 @@ export function scriptMiddleware(state: ServerState): MiddlewareHandler<AppEnv> 
     if (script.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
     if (script.raw) {
       c.header('Cache-Control', 'no-store');
-      return c.body(script.raw.body, script.raw.status as 200, { 'Content-Type': script.raw.contentType });
+      return c.body(script.raw.body, script.raw.status, { 'Content-Type': script.raw.contentType });
     }
     if (script.envelope) return reply(c, script.envelope);
     await next();

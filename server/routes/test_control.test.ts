@@ -125,6 +125,7 @@ describe('scripted replies', () => {
     ['a code with a fraction', { path: '/page/main', reply: { code: 1.5 } }],
     ['an unknown method', { path: '/page/main', method: 'PATCH' }],
     ['a raw reply without a text body', { path: '/page/main', raw: { body: 5 } }],
+    ['a raw reply whose status has no body', { path: '/page/main', raw: { body: '{}', status: 204 } }],
   ])('refuses %s', async (_, json) => {
     expect((await send(testServer(ON), '/__test__/script', { json })).status).toBe(400);
   });

@@ -1,8 +1,8 @@
 import { Hono, type Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { streamSSE } from 'hono/streaming';
 import { envelope, type Envelope } from '../http/envelope';
-import type { AppEnv } from '../http/context';
-import { parseId } from '../http/context';
+import { parseId, type AppEnv } from '../http/context';
 import { readJsonBody } from '../http/body';
 import { isJsonObject, type Json } from '../http/json';
 import { PUSH_KINDS } from '../push/hub';
@@ -22,6 +22,13 @@ function refused(c: Context, error: string): Response {
 function optionalInt(value: unknown, min: number, max: number): number | undefined | null {
   if (value === undefined) return undefined;
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : null;
+}
+
+/** A status a reply with a body may carry: 204, 205 and 304 have none. */
+function bodyStatus(value: unknown): ContentfulStatusCode | undefined | null {
+  const status = optionalInt(value, 200, 599);
+  if (status === undefined || status === null) return status;
+  return [204, 205, 304].includes(status) ? null : (status as ContentfulStatusCode);
 }
 
 function optionalText(value: unknown): string | undefined | null {
@@ -99,7 +106,7 @@ export function testControlRoutes(state: ServerState): Hono<AppEnv> {
     }
     let rawReply: ScriptedReply['raw'];
     if (isJsonObject(raw)) {
-      const status = optionalInt(raw.status, 200, 599);
+      const status = bodyStatus(raw.status);
       const contentType = optionalText(raw.contentType);
       if (typeof raw.body !== 'string' || status === null || contentType === null) {
         return refused(c, 'raw needs a text body, a status and a content type');
