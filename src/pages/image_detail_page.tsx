@@ -9,6 +9,7 @@ import type { ImageModel } from '../model/bean/image_model';
 import { sharePort, type ShareFile } from '../platform/share';
 import { CommonVideoPlayer } from '../widget/common/common_video_player';
 import { showToast } from '../widget/common/toast';
+import { useLongPress } from '../widget/common/use_long_press';
 import './image_detail_page.css';
 
 export interface ImageDetailPageProps {
@@ -58,8 +59,6 @@ export function itemHeight(screenWidth: number, image: ImageModel): number | und
   return (screenWidth * height) / width;
 }
 
-const longPressMs = 500;
-
 /** A tap runs `onTap`, a long press `onLongPress`; taps on a video's own controls stay with the video. */
 function PressArea({
   onTap,
@@ -70,39 +69,27 @@ function PressArea({
   onLongPress: () => void;
   children: ReactNode;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const longPress = useLongPress(onLongPress);
   return (
     <div
       className="image-detail-press"
       role="button"
       tabIndex={-1}
       onPointerDown={(event: PointerEvent) => {
-        longPressed.current = false;
-        cancel();
-        if (!event.isPrimary) return;
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          onLongPress();
-        }, longPressMs);
+        // A second finger is a pinch, not a press.
+        if (event.isPrimary) longPress.start();
+        else longPress.cancel();
       }}
       onPointerMove={(event) => {
-        if (Math.abs(event.movementX) + Math.abs(event.movementY) > 4) cancel();
+        if (Math.abs(event.movementX) + Math.abs(event.movementY) > 4) longPress.cancel();
       }}
-      onPointerUp={cancel}
-      onPointerCancel={cancel}
+      onPointerUp={longPress.cancel}
+      onPointerCancel={longPress.cancel}
       onContextMenu={(event) => {
         event.preventDefault();
       }}
       onClick={(event) => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
+        if (longPress.endedLongPress()) return;
         if (event.target instanceof HTMLVideoElement) return;
         onTap();
       }}

@@ -43,4 +43,15 @@ describe('CommonButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
+
+  it('a press held while the button goes runs no long press afterwards', () => {
+    vi.useFakeTimers();
+    const onLongPress = vi.fn();
+    const { unmount } = render(<CommonButton child="x" onPressed={vi.fn()} onLongPress={onLongPress} />);
+    fireEvent.pointerDown(screen.getByRole('button'));
+    unmount();
+    vi.advanceTimersByTime(600);
+    expect(onLongPress).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

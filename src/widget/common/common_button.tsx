@@ -1,4 +1,5 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useLongPress } from './use_long_press';
 
 export interface CommonButtonProps {
   readonly child: ReactNode;
@@ -10,8 +11,6 @@ export interface CommonButtonProps {
   readonly height?: number;
 }
 
-const longPressMs = 500;
-
 /** The flat button of the app: no shadow, no inner spacing; it fills the box its parent gives it. */
 export function CommonButton({
   child,
@@ -21,14 +20,8 @@ export function CommonButton({
   minWidth = 35,
   height = 18,
 }: CommonButtonProps) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
   const disabled = onPressed === undefined;
-
-  const cancelTimer = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const longPress = useLongPress(disabled ? undefined : onLongPress);
 
   const style: CSSProperties = {
     display: 'flex',
@@ -58,25 +51,13 @@ export function CommonButton({
       disabled={disabled}
       onClick={() => {
         // A long press already ran its own callback; the click that ends it is not a tap.
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
+        if (longPress.endedLongPress()) return;
         onPressed?.();
       }}
-      onPointerDown={() => {
-        longPressed.current = false;
-        if (!onLongPress || disabled) return;
-        cancelTimer();
-        timer.current = setTimeout(() => {
-          timer.current = undefined;
-          longPressed.current = true;
-          onLongPress();
-        }, longPressMs);
-      }}
-      onPointerUp={cancelTimer}
-      onPointerLeave={cancelTimer}
-      onPointerCancel={cancelTimer}
+      onPointerDown={longPress.start}
+      onPointerUp={longPress.cancel}
+      onPointerLeave={longPress.cancel}
+      onPointerCancel={longPress.cancel}
       onContextMenu={(event) => {
         if (onLongPress) event.preventDefault();
       }}

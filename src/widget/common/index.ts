@@ -10,3 +10,4 @@ export * from './text_editing_controller';
 export * from './text_field_page';
 export * from './toast';
 export * from './update_component';
+export * from './use_long_press';
