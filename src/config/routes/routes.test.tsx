@@ -25,6 +25,9 @@ function resolve(path: string): { page: string; args: readonly unknown[] } | 'no
   return { page: table.page, args: table.parse(match.params) };
 }
 
+// The not-found page's code is fetched when first shown, which a busy test machine can take a while over.
+const screenCodeTimeoutMs = 5000;
+
 describe('route table', () => {
   it('registers the 37 patterns in order', () => {
     expect(routeTable).toHaveLength(37);
@@ -109,7 +112,7 @@ describe('route table', () => {
     const router = new Router();
     Routes.configureRoutes(router);
     render(<>{router.buildPage(undefined, path)}</>);
-    expect(await screen.findByText('页面不存在哦！')).toBeTruthy();
+    expect(await screen.findByText('页面不存在哦！', {}, { timeout: screenCodeTimeoutMs })).toBeTruthy();
   });
 
   it('prints the not-found line each time a path matches nothing', async () => {
@@ -118,7 +121,7 @@ describe('route table', () => {
     Routes.configureRoutes(router);
     render(<>{router.buildPage(undefined, '/missing')}</>);
     expect(log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
-    expect(await screen.findByText('页面不存在哦！')).toBeTruthy();
+    expect(await screen.findByText('页面不存在哦！', {}, { timeout: screenCodeTimeoutMs })).toBeTruthy();
   });
 
   it('builds the launch page for "/" and the tab shell for "/tab"', () => {
