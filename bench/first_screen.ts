@@ -1,13 +1,12 @@
 // First-screen benchmark: the JS fetched until the home tab shows its components, and the time until those
 // components are visible and answer a touch, cold, on a phone profile with the CPU slowed down 4x.
 // Expects a built app in dist/ (or the directory given as the first argument): it builds nothing itself.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Response } from '@playwright/test';
+import { chromiumPath, startStandIn, type StandIn } from './stand_in';
 
 const SIZE_BUDGET_BYTES = 170_000;
 const TIME_BUDGET_MS = 1500;
@@ -17,72 +16,16 @@ const CPU_SLOWDOWN = 4;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = resolve(root, process.argv[2] ?? 'dist');
 
-/** Debian's chromium: never a downloaded browser. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => {
-        if (address === null || typeof address === 'string') reject(new Error('no free port'));
-        else resolvePort(address.port);
-      });
-    });
-  });
-}
-
-interface StandIn {
-  readonly origin: string;
-  stop(): Promise<void>;
-}
-
-async function waitUntilUp(origin: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`stand-in back end exited with ${String(child.exitCode)}`);
-    try {
-      if ((await fetch(`${origin}/api/setting`)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((wake) => setTimeout(wake, 200));
-  }
-  throw new Error('stand-in back end did not start');
-}
-
-/** The stand-in back end serving the built app and the API on one origin, on a free port. */
-async function startStandIn(): Promise<StandIn> {
-  const port = await freePort();
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--static', distDir], {
-    cwd: root,
-    env: { ...process.env, ENABLE_TEST_CONTROL: '1', PORT: String(port), LOG_REQUESTS: '0' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // A process group of its own, so that stopping it stops the server under npx too.
-    detached: true,
-  });
-  const stop = async (): Promise<void> => {
-    if (child.exitCode !== null || child.pid === undefined) return;
-    const exited = new Promise((done) => child.once('exit', done));
-    process.kill(-child.pid, 'SIGTERM');
-    await exited;
-  };
-  const origin = `http://127.0.0.1:${port}`;
+/** The stand-in serving the built app; its own first replies are slower and are not the app's start-up. */
+async function startWarmStandIn(): Promise<StandIn> {
+  const standIn = await startStandIn(distDir, {});
   try {
-    await waitUntilUp(origin, child);
-    // The server's own first replies are slower; they are not the app's start-up.
-    await fetch(`${origin}/api/page/main`);
+    await fetch(`${standIn.origin}/api/page/main`);
   } catch (error) {
-    await stop();
+    await standIn.stop();
     throw error;
   }
-  return { origin, stop };
+  return standIn;
 }
 
 declare global {
@@ -197,7 +140,7 @@ async function main(): Promise<boolean> {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`no built app in ${distDir}: run npm run build first`);
   }
-  const standIn = await startStandIn();
+  const standIn = await startWarmStandIn();
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath() });
