@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { addBridgeListener } from './bridge_listener';
 import { Listeners } from './listeners';
 import { portHolder } from './port_holder';
 import { WebPush } from './push_web';
@@ -72,9 +73,12 @@ class NativePush implements PushPort {
 
   constructor() {
     for (const kind of ['notificationReceived', 'notificationOpened', 'customMessage'] as const) {
-      void this.plugin.addListener(kind, (message) => {
-        this.dispatcher.dispatch(kind, message);
-      });
+      addBridgeListener(
+        this.plugin.addListener(kind, (message) => {
+          this.dispatcher.dispatch(kind, message);
+        }),
+        `push ${kind}`,
+      );
     }
   }
 

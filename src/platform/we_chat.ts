@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { addBridgeListener } from './bridge_listener';
 import { bytesToBase64 } from './bytes';
 import { portHolder } from './port_holder';
 import { WebWeChat } from './we_chat_web';
@@ -87,15 +88,24 @@ class NativeWeChat extends WeChatResults implements WeChatPort {
   constructor() {
     super();
     // One bridge listener per stream for the whole run; pages subscribe to our own sets.
-    void this.plugin.addListener('authResponse', (r) => {
-      this.auths.emit(r);
-    });
-    void this.plugin.addListener('payResponse', (r) => {
-      this.pays.emit(r);
-    });
-    void this.plugin.addListener('shareResponse', (r) => {
-      this.shares.emit(r);
-    });
+    addBridgeListener(
+      this.plugin.addListener('authResponse', (r) => {
+        this.auths.emit(r);
+      }),
+      'WeChat authResponse',
+    );
+    addBridgeListener(
+      this.plugin.addListener('payResponse', (r) => {
+        this.pays.emit(r);
+      }),
+      'WeChat payResponse',
+    );
+    addBridgeListener(
+      this.plugin.addListener('shareResponse', (r) => {
+        this.shares.emit(r);
+      }),
+      'WeChat shareResponse',
+    );
   }
 
   async register(appId: string, universalLink: string): Promise<boolean> {
