@@ -28,11 +28,3 @@ export const platformPort = portHolder<PlatformPort>(
   () => new WebPlatform(),
   () => new NativePlatform(),
 );
-
-export function isIOS(): boolean {
-  return platformPort.get().os === 'ios';
-}
-
-export function isAndroid(): boolean {
-  return platformPort.get().os === 'android';
-}
