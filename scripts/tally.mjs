@@ -6,7 +6,7 @@ const dir = process.argv[2] ?? 'test-results/reports';
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-let found = 0;
+const missing = [];
 
 const vitestFile = join(dir, 'vitest.json');
 if (existsSync(vitestFile)) {
@@ -14,7 +14,8 @@ if (existsSync(vitestFile)) {
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   skipped += report.numPendingTests + (report.numTodoTests ?? 0);
-  found++;
+} else {
+  missing.push('unit tests');
 }
 
 const playwrightFile = join(dir, 'playwright.json');
@@ -23,8 +24,10 @@ if (existsSync(playwrightFile)) {
   passed += report.stats.expected + report.stats.flaky;
   failed += report.stats.unexpected;
   skipped += report.stats.skipped;
-  found++;
+} else {
+  missing.push('browser tests');
 }
 
+if (missing.length > 0) console.log(`no report of the ${missing.join(' or the ')}`);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
-process.exit(found === 0 || failed > 0 || passed === 0 ? 1 : 0);
+process.exit(missing.length > 0 || failed > 0 || passed === 0 ? 1 : 0);
