@@ -8,6 +8,7 @@ import { logMiddleware, originMiddleware, scriptMiddleware, tokenMiddleware } fr
 import { appInfoRoutes } from './routes/app_info';
 import { assetRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
+import { forwardingRoutes } from './routes/forwarding';
 import { listRoutes } from './routes/lists';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
@@ -25,6 +26,7 @@ const FEATURES: readonly RouteModule[] = [
   pageRoutes,
   listRoutes,
   orderRoutes,
+  forwardingRoutes,
 ];
 
 const RESERVED = /^\/(api|__test__|assets-demo)(\/|$)/;

@@ -6,6 +6,7 @@ import { seedOrders, type OrderRecord } from './data/orders';
 import { seedUsers, seedWeChatIdentities, type UserRecord, type WeChatIdentity } from './data/users';
 import { TestControls } from './controls';
 import { PushHub } from './push/hub';
+import type { RecordedShare } from './routes/we_chat_share';
 
 /** One pair of the like store: the ids a user has marked. */
 export interface SocialEntry {
@@ -76,6 +77,7 @@ export class ServerState {
   orders = new Map<number, OrderRecord[]>();
   relationIds = new Map<number, string>();
   smsTickets = new Map<string, SmsTicket>();
+  weChatShares: readonly RecordedShare[] = [];
   appVersion: AppVersionReply;
   seededAt = 0;
 
@@ -107,6 +109,7 @@ export class ServerState {
     this.weChat = seedWeChatIdentities();
     this.relationIds.clear();
     this.smsTickets.clear();
+    this.weChatShares = [];
     this.appVersion = this.defaultAppVersion();
     this.sessions.reset();
     this.controls.reset();

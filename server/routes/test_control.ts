@@ -8,6 +8,7 @@ import { isJsonObject, type Json } from '../http/json';
 import { PUSH_KINDS } from '../push/hub';
 import type { RefreshFault, ScriptedReply } from '../controls';
 import type { ServerState } from '../state';
+import { weChatShareControls } from './we_chat_share';
 
 /** The test-only control surface; mounted under "/__test__" only when ENABLE_TEST_CONTROL=1. */
 
@@ -201,6 +202,8 @@ export function testControlRoutes(state: ServerState): Hono<AppEnv> {
       unsubscribe();
     }),
   );
+
+  weChatShareControls(control, state);
 
   return control;
 }
