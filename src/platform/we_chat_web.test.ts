@@ -51,4 +51,24 @@ describe('WebWeChat', () => {
     expect(url).toMatch(/\/__test__\/wechat\/pay$/);
     expect(init?.body).toBe('{"prepayId":"wx20240101prepay"}');
   });
+
+  it.each([
+    { name: 'a recorded share succeeds', reply: () => Promise.resolve(new Response('{}')), errCode: 0 },
+    {
+      name: 'a refused share fails',
+      reply: () => Promise.resolve(new Response('', { status: 400 })),
+      errCode: -1,
+    },
+    { name: 'no back end fails', reply: () => Promise.reject(new TypeError('fetch failed')), errCode: -1 },
+  ])('$name', async ({ reply, errCode }) => {
+    const fetcher = vi.fn<typeof fetch>(reply);
+    const weChat = new WebWeChat(fetcher);
+    const answer = next(weChat.onShareResponse.bind(weChat));
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    expect(await weChat.shareImage({ png, scene: 'timeline', description: 'image' })).toBe(true);
+    expect((await answer).errCode).toBe(errCode);
+    const [url, init] = fetcher.mock.calls[0] ?? [];
+    expect(url).toMatch(/\/__test__\/wechat\/share\?scene=timeline&description=image$/);
+    expect(new Uint8Array(await (init?.body as Blob).arrayBuffer())).toEqual(png);
+  });
 });

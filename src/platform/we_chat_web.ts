@@ -13,7 +13,8 @@ export const webStandInAuthCode = 'wx-demo-bound';
 
 /**
  * WeChat in a browser: there is no WeChat app, so authorisation answers with the stand-in back end's
- * demo code, payment tells the stand-in back end that the prepay id was paid, and sharing answers success.
+ * demo code, payment tells the stand-in back end that the prepay id was paid, and a shared picture is handed
+ * to the stand-in back end, which keeps it.
  * Answers arrive asynchronously on the streams, as they do from the SDK.
  */
 export class WebWeChat extends WeChatResults implements WeChatPort {
@@ -56,10 +57,25 @@ export class WebWeChat extends WeChatResults implements WeChatPort {
     }
   }
 
-  shareImage(_request: WeChatShareImageRequest): Promise<boolean> {
-    setTimeout(() => {
-      this.shares.emit({ errCode: 0 });
-    }, 0);
+  shareImage(request: WeChatShareImageRequest): Promise<boolean> {
+    void this.recordShare(request).then((errCode) => {
+      this.shares.emit({ errCode });
+    });
     return Promise.resolve(true);
+  }
+
+  /** The stand-in back end keeps the shared picture, so a demo or a test can see what was sent. */
+  private async recordShare(request: WeChatShareImageRequest): Promise<number> {
+    const query = new URLSearchParams({ scene: request.scene, description: request.description ?? '' });
+    try {
+      const reply = await this.fetcher(`${webHost}/__test__/wechat/share?${query.toString()}`, {
+        method: 'POST',
+        headers: { 'content-type': 'image/png' },
+        body: new Blob([request.png.slice()], { type: 'image/png' }),
+      });
+      return reply.ok ? 0 : -1;
+    } catch {
+      return -1;
+    }
   }
 }
