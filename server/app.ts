@@ -9,9 +9,11 @@ import { appInfoRoutes } from './routes/app_info';
 import { assetRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
 import { forwardingRoutes } from './routes/forwarding';
+import { cartRoutes } from './routes/cart';
 import { listRoutes } from './routes/lists';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
+import { productRoutes } from './routes/product';
 import { socialRoutes } from './routes/social';
 import { testControlRoutes } from './routes/test_control';
 import { userRoutes } from './routes/user';
@@ -27,6 +29,8 @@ const FEATURES: readonly RouteModule[] = [
   listRoutes,
   orderRoutes,
   forwardingRoutes,
+  productRoutes,
+  cartRoutes,
 ];
 
 const RESERVED = /^\/(api|__test__|assets-demo)(\/|$)/;

@@ -1,6 +1,7 @@
 import { hashPassword, type PasswordHash } from './auth/passwords';
 import { SessionStore, type Clock } from './auth/sessions';
 import type { ServerSettings } from './config';
+import { seedCart, type CartLine } from './data/cart';
 import { PRODUCTS } from './data/catalog';
 import { seedOrders, type OrderRecord } from './data/orders';
 import { seedUsers, seedWeChatIdentities, type UserRecord, type WeChatIdentity } from './data/users';
@@ -75,6 +76,8 @@ export class ServerState {
   weChat: WeChatIdentity[] = [];
   likes = new Map<number, SocialEntry[]>();
   orders = new Map<number, OrderRecord[]>();
+  carts = new Map<number, CartLine[]>();
+  private cartLineSeq = 0;
   relationIds = new Map<number, string>();
   smsTickets = new Map<string, SmsTicket>();
   weChatShares: readonly RecordedShare[] = [];
@@ -100,11 +103,14 @@ export class ServerState {
     this.passwords.clear();
     this.likes.clear();
     this.orders.clear();
+    this.carts.clear();
+    this.cartLineSeq = 880000;
     for (const { user, demoPassword } of seedUsers()) {
       this.users.set(user.userId, user);
       this.passwords.set(user.userId, seedHash(this.settings.demoPassword ?? demoPassword));
       this.likes.set(user.userId, seedLikes(user.userId));
       this.orders.set(user.userId, seedOrders(user.userId, this.seededAt));
+      this.carts.set(user.userId, seedCart(user.userId, () => this.nextCartLineId()));
     }
     this.weChat = seedWeChatIdentities();
     this.relationIds.clear();
@@ -114,6 +120,12 @@ export class ServerState {
     this.sessions.reset();
     this.controls.reset();
     this.push.reset();
+  }
+
+  /** The next cart line id; ids start over with the seed. */
+  nextCartLineId(): number {
+    this.cartLineSeq += 1;
+    return this.cartLineSeq;
   }
 
   defaultAppVersion(): AppVersionReply {

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../http/json';
 import { ARTICLES, articleCard } from './articles';
 import { PRODUCTS, supplierOf, type Category, type SpuRecord } from './catalog';
-import { action, feed, img, providerInfo, type BuildContext } from './components';
+import { action, feed, img, productRow, providerInfo, type BuildContext } from './components';
 import { defineImage, type ImageSpec } from './images';
 import { agoText, countdownParts, DAY_MS, HOUR_MS, shortDateText } from './time_text';
 
@@ -187,6 +187,11 @@ export function activityListComponents(
   const activities = activitiesUpTo(count)
     .filter((a) => matches(filter, a))
     .map((a) => activityComponent(ctx, a));
+  if (filter.kind === 'shop') {
+    // A shop lists its activities, then every product it sells.
+    const goods = PRODUCTS.filter((p) => p.supplierId === filter.shopId);
+    return [...activities, ...goods.map((spu) => productRow(ctx, 'productSingleButton', spu))];
+  }
   if (filter.kind !== 'type' || filter.type !== 'feed') return activities;
   // The news feed mixes suppliers' posts and article cards between the activities.
   return activities.flatMap((component, i) => {

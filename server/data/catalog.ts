@@ -99,6 +99,8 @@ const COLOUR = '颜色';
 const SIZE = '尺码';
 const KIND = '规格';
 const TASTE = '口味';
+const FIT = '版型';
+const STYLE = '款式';
 
 const PRODUCT_ROWS: readonly ProductRow[] = [
   [
@@ -123,6 +125,7 @@ const PRODUCT_ROWS: readonly ProductRow[] = [
     [
       [COLOUR, ['燕麦色', '墨绿']],
       [SIZE, ['L', 'XL', 'XXL']],
+      [FIT, ['常规款', '加长款']],
     ],
   ],
   ['红枣夹核桃 500g', '红枣', 5, 2650, 4990, [[KIND, ['500g']]]],
@@ -236,6 +239,21 @@ function supplierCategory(supplierId: number): Category {
   return SUPPLIERS.find((s) => s.id === supplierId)?.category ?? 'daily';
 }
 
+/** A few SKUs are nearly sold out, as the last pieces of a batch are. */
+function inventoryOf(spuId: number, n: number): number {
+  return n % 7 === 2 ? 3 + ((spuId + n) % 6) : 200 + ((spuId * 37 + n * 53) % 1800);
+}
+
+/** Volume tiers: most goods start at 10 pieces, some at 2. */
+function tiersOf(index: number, salePrice: number): TierRecord[] {
+  const [first, second, third] = index % 4 === 1 ? [2, 20, 100] : [10, 50, 200];
+  return [
+    { minQuantity: first, salePrice },
+    { minQuantity: second, salePrice: roundTen(salePrice * 0.95) },
+    { minQuantity: third, salePrice: roundTen(salePrice * 0.9) },
+  ];
+}
+
 function buildSpu([title, label, supplierId, price, market, specs]: ProductRow, index: number): SpuRecord {
   const id = 1001 + index;
   const hue = (index * 47) % 360;
@@ -243,17 +261,13 @@ function buildSpu([title, label, supplierId, price, market, specs]: ProductRow, 
     // Larger sizes cost a little more, as they do at the factory.
     const salePrice = roundTen(price + (indicators.length > 1 ? (n % (specs[1]?.[1].length ?? 1)) * 100 : 0));
     return {
-      id: id * 100 + n + 1,
+      id: id * 1000 + n + 1,
       spuId: id,
       indicators,
       salePrice,
       marketPrice: market,
-      inventory: 200 + ((id * 37 + n * 53) % 1800),
-      tiers: [
-        { minQuantity: 10, salePrice },
-        { minQuantity: 50, salePrice: roundTen(salePrice * 0.95) },
-        { minQuantity: 200, salePrice: roundTen(salePrice * 0.9) },
-      ],
+      inventory: inventoryOf(id, n),
+      tiers: tiersOf(index, salePrice),
       image: defineImage(
         `sku-${id}-${n + 1}`,
         300,
@@ -282,8 +296,30 @@ function buildSpu([title, label, supplierId, price, market, specs]: ProductRow, 
 
 export const PRODUCTS: readonly SpuRecord[] = PRODUCT_ROWS.map(buildSpu);
 
+/**
+ * Products no page lists, opened by their id: a sock assortment of 8 colours, 7 sizes and 10 styles
+ * (560 SKUs), the largest SKU sheet a buyer meets.
+ */
+export const UNLISTED_PRODUCTS: readonly SpuRecord[] = [
+  buildSpu(
+    [
+      '运动袜混搭批发 8色7码10款',
+      '运动袜',
+      1,
+      590,
+      1290,
+      [
+        [COLOUR, ['白色', '黑色', '浅灰', '深灰', '藏青', '酒红', '墨绿', '燕麦']],
+        [SIZE, ['34-36', '36-38', '38-40', '40-42', '42-44', '44-46', '童码']],
+        [STYLE, ['船袜', '短筒', '中筒', '长筒', '毛圈', '网眼', '提花', '条纹', '纯色', '字母']],
+      ],
+    ],
+    900,
+  ),
+];
+
 export function findProduct(id: number): SpuRecord | undefined {
-  return PRODUCTS.find((p) => p.id === id);
+  return PRODUCTS.find((p) => p.id === id) ?? UNLISTED_PRODUCTS.find((p) => p.id === id);
 }
 
 export function findSupplier(id: number): SupplierRecord | undefined {

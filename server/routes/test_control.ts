@@ -5,6 +5,7 @@ import { envelope, type Envelope } from '../http/envelope';
 import { parseId, type AppEnv } from '../http/context';
 import { readJsonBody } from '../http/body';
 import { isJsonObject, type Json } from '../http/json';
+import { longCart } from '../data/cart';
 import { PUSH_KINDS } from '../push/hub';
 import type { RefreshFault, ScriptedReply } from '../controls';
 import type { ServerState } from '../state';
@@ -60,6 +61,17 @@ export function testControlRoutes(state: ServerState): Hono<AppEnv> {
       ...(refreshSeconds === undefined ? {} : { refreshSeconds }),
     });
     return c.json({ ok: true, ...lifetimes });
+  });
+
+  // Fills a user's cart with that many stock lines (the long-cart benchmark).
+  control.post('/users/:userId/cart', async (c) => {
+    const userId = parseId(c.req.param('userId'));
+    if (userId === undefined || !state.users.has(userId)) return refused(c, 'unknown user');
+    const body = await readJsonBody(c);
+    const lines = isJsonObject(body) ? optionalInt(body.lines, 0, 1000) : null;
+    if (lines === undefined || lines === null) return refused(c, 'body must be {"lines": 0 to 1000}');
+    state.carts.set(userId, longCart(lines, () => state.nextCartLineId()));
+    return c.json({ ok: true, lines: state.carts.get(userId)?.length ?? 0 });
   });
 
   control.post('/users/:userId/:what', (c) => {
