@@ -6,3 +6,4 @@ export * from './path';
 export * from './route_types';
 export * from './router';
 export * from './use_navigator';
+export * from './tap_guard';

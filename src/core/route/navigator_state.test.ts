@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from './navigator_state';
+import { enterSlackMs, NavigatorState } from './navigator_state';
 import { RouteObserver, type AppRoute } from './route_types';
 
 class Recorder extends RouteObserver {
@@ -86,16 +86,36 @@ describe('NavigatorState', () => {
     ]);
   });
 
-  it('marks a page entered once its transition has run', () => {
+  it.each([
+    { name: 'its view reports the end of the animation', after: 0, viewEnds: true },
+    { name: 'no animation ran, a little past its length', after: 250 + enterSlackMs, viewEnds: false },
+  ])('marks a page entered, and the stack settled, once $name', ({ after, viewEnds }) => {
     vi.useFakeTimers();
     try {
       const { navigator } = setUp();
       void navigator.push({ name: '/x', kind: 'page', content: null, options: { transitionDuration: 250 } });
-      expect(navigator.routes[0]?.entered).toBe(false);
-      vi.advanceTimersByTime(250);
-      expect(navigator.routes[0]?.entered).toBe(true);
+      const entry = navigator.routes[0];
+      expect([entry?.entered, navigator.settling]).toEqual([false, true]);
+      vi.advanceTimersByTime(249);
+      if (viewEnds && entry) navigator.markEntered(entry);
+      else vi.advanceTimersByTime(after - 249);
+      expect([entry?.entered, navigator.settling]).toEqual([true, false]);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    { pop: true, stack: ['/', '/a'], settling: false },
+    { pop: false, stack: ['/', '/a', '/b'], settling: false },
+  ])('an edge swipe let go with pop $pop leaves $stack', ({ pop, stack, settling }) => {
+    const { navigator, open, names } = setUp();
+    for (const name of ['/', '/a', '/b']) void open(name);
+    const id = navigator.top?.id ?? 0;
+    navigator.beginSwipe(id);
+    expect([navigator.swipedRoute, navigator.settling]).toEqual([id, true]);
+    navigator.endSwipe(id, pop);
+    expect(names()).toEqual(stack);
+    expect([navigator.swipedRoute, navigator.settling]).toEqual([undefined, settling]);
   });
 });

@@ -23,6 +23,13 @@ export interface RouteEntry {
   readonly complete: (result: unknown) => void;
 }
 
+/**
+ * How long after its transition's nominal length a page counts as entered when its view never reports the end
+ * of the animation (no animation ran, or the view is not on screen). The animation starts a frame or two after
+ * the push, so the nominal length alone would end too early.
+ */
+export const enterSlackMs = 150;
+
 export interface PushRequest {
   readonly name: string;
   readonly kind: RouteKind;
@@ -41,6 +48,7 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private observers: readonly RouteObserver[] = [];
+  private swipedRouteId: number | undefined;
 
   setObservers(observers: readonly RouteObserver[]): void {
     this.observers = observers;
@@ -56,6 +64,16 @@ export class NavigatorState {
 
   get top(): AppRoute | undefined {
     return this.entries.at(-1)?.route;
+  }
+
+  /** Whether a route is still entering or being swiped away: taps wait for the stack to settle. */
+  get settling(): boolean {
+    return this.swipedRouteId !== undefined || this.entries.some((entry) => !entry.entered);
+  }
+
+  /** The route being dragged away by the edge swipe; the page below it shows meanwhile. */
+  get swipedRoute(): number | undefined {
+    return this.swipedRouteId;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -115,7 +133,7 @@ export class NavigatorState {
       if (!entry.entered) {
         setTimeout(() => {
           this.markEntered(entry);
-        }, duration);
+        }, duration + enterSlackMs);
       }
     });
   }
@@ -125,6 +143,7 @@ export class NavigatorState {
     if (!this.canPop) return false;
     const gone = this.entries.at(-1);
     if (!gone) return false;
+    if (this.swipedRouteId === gone.route.id) this.swipedRouteId = undefined;
     this.entries = this.entries.slice(0, -1);
     this.observers.forEach((o) => {
       o.didPop(gone.route, this.entries.at(-1)?.route);
@@ -150,7 +169,25 @@ export class NavigatorState {
     }
   }
 
-  private markEntered(entry: RouteEntry): void {
+  /** A swipe from the edge starts dragging the top route away: the page below shows. */
+  beginSwipe(routeId: number): void {
+    if (this.top?.id !== routeId) return;
+    this.swipedRouteId = routeId;
+    this.entries = [...this.entries];
+    this.changed();
+  }
+
+  /** The swipe ended: with `pop` the route goes, else it stays and covers the page below again. */
+  endSwipe(routeId: number, pop: boolean): void {
+    if (this.swipedRouteId !== routeId) return;
+    this.swipedRouteId = undefined;
+    if (pop && this.top?.id === routeId && this.pop()) return;
+    this.entries = [...this.entries];
+    this.changed();
+  }
+
+  /** Called when the enter animation of `entry`'s view has ended. */
+  markEntered(entry: RouteEntry): void {
     if (entry.entered || !this.entries.includes(entry)) return;
     entry.entered = true;
     this.entries = [...this.entries];

@@ -1,0 +1,137 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openPastGuide, post, shot } from './support';
+
+/** The page on top of the navigator. */
+function topRoute(page: Page): Locator {
+  return page.locator('[data-route]').last();
+}
+
+/**
+ * Two finger taps near the left of `target`, `gapMs` apart, as real touch events: where a page that slides in
+ * from the right arrives last, so the second tap would still find the view of the first.
+ */
+async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  await target.evaluate((element) => {
+    element.scrollIntoView({ block: 'center' });
+  });
+  await page.waitForTimeout(300);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + Math.min(box.width / 2, 30);
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A finger drag from (fromX, y) to (toX, y) in `steps` moves of 16 ms. */
+async function drag(page: Page, fromX: number, toX: number, steps = 12, y = 420): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openAction(page: Page, action: object): Promise<void> {
+  await post(page.request, '/push', {
+    kind: 'notificationOpened',
+    message: { extras: { action: JSON.stringify(action) } },
+  });
+}
+
+async function openNews(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '发现' }).click();
+  await page.locator('.align-top-tabs').getByText('资讯', { exact: true }).click();
+  await expect(page.getByTestId('align-top-page-4').getByText('夏季童装选款指南').first()).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await post(request, '/reset');
+});
+
+test.describe('a quick second tap does not navigate again', () => {
+  for (const gapMs of [80, 250]) {
+    test(`two taps ${String(gapMs)} ms apart on an article card open one article`, async ({ page }) => {
+      await openPastGuide(page);
+      await openNews(page);
+      await doubleTap(
+        page,
+        page.getByTestId('align-top-page-4').getByText('夏季童装选款指南').first(),
+        gapMs,
+      );
+      await expect(topRoute(page)).toHaveAttribute('data-route', /^\/article\?articleId=2$/);
+      await page.waitForTimeout(600);
+      await expect(page.locator('[data-route]')).toHaveCount(2);
+    });
+
+    test(`two taps ${String(gapMs)} ms apart on an activity picture leave one viewer open`, async ({
+      page,
+    }) => {
+      await openPastGuide(page);
+      const list = page.locator('.refresh-list').filter({ visible: true }).last();
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      const picture = page.locator('[data-transition-tag] img').first();
+      await doubleTap(page, picture, gapMs);
+      await expect(topRoute(page)).toHaveAttribute('data-route', /^\/imageDetail\?mapString=/);
+      await page.waitForTimeout(600);
+      await expect(page.locator('[data-route]')).toHaveCount(2);
+      // Once the viewer is shown, a tap closes it as before.
+      await page.touchscreen.tap(187, 406);
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('the edge swipe closes a page opened with the native transition', () => {
+  const cases = [
+    { name: 'a long swipe from the edge', fromX: 4, toX: 300, steps: 12, closes: true },
+    { name: 'a short flick from the edge', fromX: 4, toX: 90, steps: 3, closes: true },
+    { name: 'a short, slow drag from the edge', fromX: 4, toX: 80, steps: 20, closes: false },
+    { name: 'a swipe away from the edge', fromX: 80, toX: 360, steps: 12, closes: false },
+  ];
+  for (const { name, fromX, toX, steps, closes } of cases) {
+    test(`${name} ${closes ? 'closes' : 'leaves'} the article`, async ({ page }) => {
+      await openPastGuide(page);
+      await openAction(page, { actionType: 'articleDetail', articleId: 1 });
+      await expect(topRoute(page)).toHaveAttribute('data-route', /^\/article/);
+      await page.waitForTimeout(600);
+      await drag(page, fromX, toX, steps);
+      await page.waitForTimeout(500);
+      await expect(page.locator('[data-route]')).toHaveCount(closes ? 1 : 2);
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ visible: closes });
+    });
+  }
+
+  test('a page whose load failed, shown without an app bar, is no dead end', async ({ page }) => {
+    await openPastGuide(page);
+    // The tabs' own pages have loaded: the scripted failure is the detail page's.
+    await page.waitForLoadState('networkidle');
+    await post(page.request, '/script', {
+      path: '/page/',
+      times: 1,
+      reply: { code: 500, message: '服务器繁忙' },
+    });
+    await openAction(page, { actionType: 'pageDetail', pageId: 3 });
+    await expect(topRoute(page).getByText('网络异常，请重新加载')).toBeVisible();
+    await page.waitForTimeout(600);
+    // Half way: the page follows the finger and the tabs show beneath it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 420 }] });
+    for (const x of [20, 60, 120, 180]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 420 }] });
+      await page.waitForTimeout(16);
+    }
+    await shot(page, 'resilience_edge_swipe');
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+});
