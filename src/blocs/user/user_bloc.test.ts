@@ -16,11 +16,14 @@ import {
   UserChangeEvent,
   UserCleanEvent,
   UserLoadedEvent,
+  UserTokensRenewedEvent,
   type UserBlocEvent,
 } from './user_event';
 
 const signedIn = () =>
   UserModel.fromJson(fromPlain({ login: true, nickName: '老王', sign: '批发', userId: 9 }));
+const withTokens = (token: string, refreshToken = `refresh-${token}`) =>
+  UserModel.fromJson(fromPlain({ login: true, userId: 9, token, refreshToken }));
 
 /** Stands in for the login component: emits whatever login state it is given. */
 class FakeLogin extends Bloc<LoginState, LoginState> {
@@ -34,16 +37,23 @@ class FakeLogin extends Bloc<LoginState, LoginState> {
 }
 
 let steps: string[];
+/** What the device holds: the access token of the login "t1". */
+let stored: Map<string, string>;
 let clear: ReturnType<typeof vi.fn<() => void>>;
 
 /** A token store that records what it is asked, in order with the states and the like store's clear. */
 function recordingStore(fail = false): TokenStore {
   return {
-    get: () => Promise.resolve(null),
-    set: () => Promise.resolve(),
+    get: (key) => Promise.resolve(stored.get(key) ?? null),
+    set: async (key, value) => {
+      await Promise.resolve();
+      stored.set(key, value);
+      steps.push(`set ${key}`);
+    },
     remove: async (key) => {
       await Promise.resolve();
       if (fail) throw new Error('store unavailable');
+      stored.delete(key);
       steps.push(`remove ${key}`);
     },
   };
@@ -66,6 +76,7 @@ function recordErrors(): string[] {
 
 beforeEach(() => {
   steps = [];
+  stored = new Map([['token', 't1']]);
   BlocSupervisor.delegate = new BlocDelegate();
   setPreferencesBackend(new MemoryKeyValueBackend());
   tokenStorePort.use(recordingStore());
@@ -99,6 +110,36 @@ describe('UserBloc state sequences', () => {
       states: ['remove token', 'remove refreshToken', 'clear likes'],
     },
     {
+      name: 'a sign-out of the current login',
+      before: [new UserLoadedEvent(withTokens('t1'))],
+      event: new UserCleanEvent('t1'),
+      states: ['remove token', 'remove refreshToken', 'UserBlocStateClean', 'clear likes'],
+    },
+    {
+      name: 'a sign-out of a login that has ended',
+      before: [new UserLoadedEvent(withTokens('t2'))],
+      event: new UserCleanEvent('t1'),
+      states: [],
+    },
+    {
+      name: 'a renewal of the current login',
+      before: [new UserLoadedEvent(withTokens('t1'))],
+      event: new UserTokensRenewedEvent('t1', withTokens('t2')),
+      states: ['set token', 'set refreshToken', 'UserBlocStateLoaded'],
+    },
+    {
+      name: 'a renewal after a sign-out',
+      before: [new UserLoadedEvent(withTokens('t1')), new UserCleanEvent()],
+      event: new UserTokensRenewedEvent('t1', withTokens('t2')),
+      states: [],
+    },
+    {
+      name: 'a renewal after another sign-in',
+      before: [new UserLoadedEvent(withTokens('b1'))],
+      event: new UserTokensRenewedEvent('t1', withTokens('t2')),
+      states: [],
+    },
+    {
       name: 'a sign-in with an equal user',
       before: [new UserLoadedEvent(signedIn())],
       event: new UserLoadedEvent(signedIn()),
@@ -111,6 +152,16 @@ describe('UserBloc state sequences', () => {
     steps.length = 0;
     await bloc.add(event);
     expect(steps).toEqual(states);
+  });
+
+  it('drops a renewal when another login has stored its pair before its user arrived', async () => {
+    const bloc = new UserBloc();
+    await bloc.add(new UserLoadedEvent(withTokens('t1')));
+    stored.set('token', 'b1');
+    record(bloc);
+    await bloc.add(new UserTokensRenewedEvent('t1', withTokens('t2')));
+    expect(steps).toEqual([]);
+    expect(stored.get('token')).toBe('b1');
   });
 
   it('changes the held user in place: both states carry it, changed by the loaded one', async () => {

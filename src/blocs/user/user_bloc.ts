@@ -10,6 +10,7 @@ import {
   UserChangeEvent,
   UserCleanEvent,
   UserLoadedEvent,
+  UserTokensRenewedEvent,
   type UserBlocEvent,
 } from './user_event';
 import {
@@ -71,12 +72,45 @@ export class UserBloc extends Bloc<UserBlocEvent, UserBlocState> {
       applyChange(user, event);
       yield new UserBlocStateLoaded(user);
     } else if (event instanceof UserCleanEvent) {
+      if (event.ofToken !== undefined && this.state.user.token !== event.ofToken) return;
       const store = tokenStorePort.get();
       await store.remove('token');
       await store.remove('refreshToken');
       yield new UserBlocStateClean();
       App.socialHandler.clear();
+    } else if (event instanceof UserTokensRenewedEvent) {
+      yield* this.applyRenewal(event);
     }
+  }
+
+  /**
+   * Stores the renewed pair and loads its user, unless the renewed login has ended meanwhile: signed out, or
+   * another login stored (the login page stores its pair before the user arrives here). A pair that cannot be
+   * stored leaves the state as it was, which the renewal reads as a failure.
+   */
+  private async *applyRenewal({
+    renewedToken,
+    user,
+  }: UserTokensRenewedEvent): AsyncGenerator<UserBlocState, void, undefined> {
+    const current = this.state.user;
+    const { token, refreshToken } = user;
+    if (
+      !current.login ||
+      current.token !== renewedToken ||
+      token === undefined ||
+      refreshToken === undefined
+    ) {
+      return;
+    }
+    const store = tokenStorePort.get();
+    try {
+      if ((await store.get('token')) !== renewedToken) return;
+      await store.set('token', token);
+      await store.set('refreshToken', refreshToken);
+    } catch {
+      return;
+    }
+    yield new UserBlocStateLoaded(user);
   }
 
   /**

@@ -34,4 +34,22 @@ export class UserChangeEvent extends UserBlocEvent {
   }
 }
 
-export class UserCleanEvent extends UserBlocEvent {}
+/** Signs out; with `ofToken`, only while the login of that access token is the current one. */
+export class UserCleanEvent extends UserBlocEvent {
+  constructor(readonly ofToken?: string) {
+    super();
+  }
+}
+
+/**
+ * A renewal's outcome: `user` carries the new token pair. It is applied in the user's queue, after any sign-out or
+ * sign-in added before it, and only while the login that was renewed (`renewedToken`) is still the current one.
+ */
+export class UserTokensRenewedEvent extends UserBlocEvent {
+  constructor(
+    readonly renewedToken: string,
+    readonly user: UserModel,
+  ) {
+    super();
+  }
+}

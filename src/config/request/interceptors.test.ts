@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { AxiosHeaders } from 'axios';
+import { AxiosHeaders, isAxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBuildContext } from '../../core/bloc';
 import type { JsonObject, JsonValue } from '../../core/json';
@@ -35,7 +35,6 @@ class EnvelopeHandler implements AppRequestClientResponseHandler<Envelope> {
 
 const oldToken = jwtOfUser({ nickName: '旧', userId: 1 });
 const newToken = jwtOfUser({ nickName: '新', userId: 1 });
-const newestToken = jwtOfUser({ nickName: '最新', userId: 1 });
 
 let server: TestServer;
 let other: TestServer;
@@ -252,20 +251,16 @@ describe('code 600', () => {
     expect(userBloc.state.user.login).toBe(true);
   });
 
-  it('renews twice, one after the other, for two requests answered 600 at once', async () => {
+  it('renews once for two requests answered 600 at once and replays both with the new token', async () => {
     await signIn();
-    server.route('/api/a', guarded(newestToken));
-    server.route('/api/b', guarded(newestToken));
-    server.route('/api/jwt/refreshToken', (request) =>
-      request.query.get('refreshToken') === 'r1'
-        ? renewalTo(newToken, 'r2')()
-        : renewalTo(newestToken, 'r3')(),
-    );
+    server.route('/api/a', guarded(newToken));
+    server.route('/api/b', guarded(newToken));
+    server.route('/api/jwt/refreshToken', renewalTo(newToken, 'r2'));
     const replies = await Promise.all([client.get('/a'), client.get('/b')]);
-    expect(replies.map((r) => r.data)).toEqual([newestToken, newestToken]);
-    expect(renewals().map((r) => r.query.get('refreshToken'))).toEqual(['r1', 'r2']);
+    expect(replies.map((r) => r.data)).toEqual([newToken, newToken]);
+    expect(renewals().map((r) => r.query.get('refreshToken'))).toEqual(['r1']);
     expect(signOuts()).toBe(0);
-    expect(device.entries.get('refreshToken')).toBe('r3');
+    expect(device.entries.get('refreshToken')).toBe('r2');
   });
 
   it('holds requests made during a renewal until it is done, then sends them with the new token', async () => {
@@ -334,5 +329,16 @@ describe('replies', () => {
   ])('fail the request when the body is $name', async ({ reply }) => {
     server.route('/api/odd', () => reply);
     await expect(client.get('/odd')).rejects.toThrow();
+  });
+
+  it('hand on a failed request without its access token', async () => {
+    await signIn();
+    server.route('/api/broken', () => ({ status: 500, contentType: 'text/plain', body: 'oops' }));
+    const error: unknown = await client.get('/broken').catch((e: unknown) => e);
+    if (!isAxiosError(error)) throw new Error('expected a request error');
+    expect(error.config?.headers.has('Authorization')).toBe(false);
+    expect(error.response?.config.headers.has('Authorization')).toBe(false);
+    expect(JSON.stringify(error.toJSON())).not.toContain(oldToken);
+    expect(appHeaders(0).authorization).toBe(oldToken);
   });
 });

@@ -1,11 +1,16 @@
-import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import type { BuildContext } from '../../core/bloc';
 import { parseJson, isJsonObject } from '../../core/json';
 import { InterceptorsWrapper, jsonObjectBody, sharedHttpClient, type AppResponse } from '../../core/request';
 import { appInfoPort } from '../../platform/app_info';
-import { tokenStorePort } from '../../platform/token_store';
 import { UserBloc } from '../../blocs/user/user_bloc';
-import { UserCleanEvent, UserLoadedEvent } from '../../blocs/user/user_event';
+import { UserCleanEvent, UserTokensRenewedEvent } from '../../blocs/user/user_event';
 import type { UserModel } from '../../model/bean/user_model';
 import { apiBasePath } from '../build_constants';
 import { Constants } from '../constant';
@@ -16,6 +21,23 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on the replay of a request whose access token was renewed, so it is renewed at most once. */
     renewed?: boolean;
+    /** The access token the request went out with: its 600 or 601 judges only that login. */
+    sentWith?: LoginToken;
+    /** On a replay, the access token of the login it is replayed in. */
+    replayIn?: LoginToken;
+  }
+}
+
+/** An access token ("" for none) kept on a request's configuration, out of every printout of it. */
+class LoginToken {
+  readonly #token: string;
+
+  constructor(token: string) {
+    this.#token = token;
+  }
+
+  get token(): string {
+    return this.#token;
   }
 }
 
@@ -35,9 +57,15 @@ export class ReplyNotObjectError extends Error {
   override name = 'ReplyNotObjectError';
 }
 
+/** The login a request belonged to ended (signed out, or another login) before the request could be replayed. */
+export class LoginEndedError extends Error {
+  override name = 'LoginEndedError';
+}
+
 type RenewalOutcome =
-  | { readonly kind: 'renewed' }
+  | { readonly kind: 'renewed'; readonly token: string }
   | { readonly kind: 'refused' }
+  | { readonly kind: 'ended' }
   | { readonly kind: 'failed'; readonly error: TokenRenewalError };
 
 export interface InterceptorsOptions {
@@ -51,12 +79,26 @@ function userBloc(): UserBloc {
   return Constants.contextOrCtx().read(UserBloc);
 }
 
+/** The access token of the signed-in user, "" when signed out. */
+function loginToken(user: UserModel): string {
+  return user.login && user.token !== undefined ? user.token : '';
+}
+
+/** Request errors reach callers and the observer: they carry no access token. */
+function withoutAuthorization(config: AxiosRequestConfig | undefined): void {
+  const headers = config?.headers;
+  if (headers instanceof AxiosHeaders) headers.delete('Authorization');
+  else if (headers) delete headers.Authorization;
+}
+
 /** The app's hooks on the shared HTTP client: headers and time-outs, token renewal, the login-expired dialog. */
 export class Interceptors extends InterceptorsWrapper {
   canShowDialog = true;
   readonly refreshClient: AxiosInstance;
   private readonly basePath: string;
   private readonly apiOrigin: string;
+  /** The access tokens of the current login, its first and each renewal's; another login starts a new set. */
+  private loginTokens = new Set<string>();
 
   constructor({ basePath = apiBasePath, renewalTimeout = requestTimeout }: InterceptorsOptions = {}) {
     super();
@@ -86,12 +128,15 @@ export class Interceptors extends InterceptorsWrapper {
       const { lock } = sharedHttpClient();
       while (lock.held) await lock.held;
     }
-    const user = userBloc().state.user;
+    const current = loginToken(userBloc().state.user);
+    if (options.replayIn !== undefined && !this.sameLogin(options.replayIn.token, current)) {
+      throw new LoginEndedError('the login of this request ended before it was replayed');
+    }
+    const token = this.isApiAddress(options.url) ? current : '';
     const headers = new AxiosHeaders();
     headers.set('source', 'lumenoApp');
-    if (user.login && user.token !== undefined && this.isApiAddress(options.url)) {
-      headers.set('Authorization', user.token);
-    }
+    if (token !== '') headers.set('Authorization', token);
+    options.sentWith = new LoginToken(token);
     headers.set('appVersion', Constants.packageInfo.version);
     headers.setContentType('application/json; charset=utf-8');
     options.headers = headers;
@@ -103,21 +148,45 @@ export class Interceptors extends InterceptorsWrapper {
     const body = jsonObjectBody(response);
     if (!body) throw new ReplyNotObjectError('the reply is not a JSON object');
     const code = body.get('code');
+    if (code !== codeTokenExpired && code !== codeLoginExpired) return response;
+    const bloc = userBloc();
+    const current = loginToken(bloc.state.user);
+    const sent = response.config.sentWith?.token ?? current;
+    // A late reply to a login that has ended since judges nothing of the current one.
+    if (!this.sameLogin(sent, current)) return response;
     if (code === codeTokenExpired) {
-      const bloc = userBloc();
-      if (bloc.state.user.login) {
-        // A replay answered with 600 again is passed on: one renewal per request.
-        if (response.config.renewed !== true) return this.renew(response, bloc);
-      } else {
-        void bloc.add(new UserCleanEvent());
-      }
-    }
-    if (code === codeLoginExpired && this.canShowDialog) {
-      void userBloc().add(new UserCleanEvent());
+      if (current === '') void bloc.add(new UserCleanEvent());
+      // Renewed since it was sent: one renewal per token.
+      else if (sent !== current) return this.replay(response.config, current);
+      // A replay answered with 600 again is passed on: one renewal per request.
+      else if (response.config.renewed !== true) return this.renew(response, bloc, current);
+    } else if (this.canShowDialog) {
+      void bloc.add(new UserCleanEvent(current === '' ? undefined : current));
       this.showDialog(Constants.contextOrCtx());
       this.canShowDialog = false;
     }
     return response;
+  }
+
+  override onError(error: unknown): Promise<never> {
+    if (isAxiosError(error)) {
+      withoutAuthorization(error.config);
+      withoutAuthorization(error.response?.config);
+    }
+    return super.onError(error);
+  }
+
+  /** Whether a request sent with access token `sent` belongs to the login whose token is now `current`. */
+  private sameLogin(sent: string, current: string): boolean {
+    return sent === current || (sent !== '' && this.loginTokens.has(sent) && this.loginTokens.has(current));
+  }
+
+  private replay(config: InternalAxiosRequestConfig, replayIn: string): Promise<AppResponse> {
+    return sharedHttpClient().http.request<unknown>({
+      ...config,
+      renewed: true,
+      replayIn: new LoginToken(replayIn),
+    });
   }
 
   private showDialog(context: BuildContext): void {
@@ -133,40 +202,50 @@ export class Interceptors extends InterceptorsWrapper {
   }
 
   /** Holds the queues from now (synchronously) until the user state carries the outcome, then replays. */
-  private async renew(rejected: AppResponse, bloc: UserBloc): Promise<AppResponse> {
+  private async renew(rejected: AppResponse, bloc: UserBloc, token: string): Promise<AppResponse> {
     const release = sharedHttpClient().lock.hold();
     let outcome: RenewalOutcome;
     try {
-      outcome = await this.renewTokens(bloc);
+      outcome = await this.renewTokens(bloc, token);
     } finally {
       release();
     }
-    if (outcome.kind === 'failed') throw outcome.error;
-    return sharedHttpClient().http.request<unknown>({ ...rejected.config, renewed: true });
+    switch (outcome.kind) {
+      case 'failed':
+        throw outcome.error;
+      case 'ended':
+        throw new LoginEndedError('the login ended while its access token was renewed');
+      case 'refused':
+        return this.replay(rejected.config, '');
+      case 'renewed':
+        return this.replay(rejected.config, outcome.token);
+    }
   }
 
-  private async renewTokens(bloc: UserBloc): Promise<RenewalOutcome> {
+  /** Renews the login of access token `token`; an outcome that comes after that login ended changes nothing. */
+  private async renewTokens(bloc: UserBloc, token: string): Promise<RenewalOutcome> {
     const refreshToken = bloc.state.user.refreshToken;
     if (refreshToken === undefined || refreshToken === '') {
       // Nothing to renew with: the server could only refuse.
-      await bloc.add(new UserCleanEvent());
+      await bloc.add(new UserCleanEvent(token));
       return { kind: 'refused' };
     }
     const reply = await this.requestRenewal(refreshToken);
+    if (loginToken(bloc.state.user) !== token) return { kind: 'ended' };
     if (reply.kind !== 'ok') {
-      await bloc.add(new UserCleanEvent());
+      await bloc.add(new UserCleanEvent(token));
       return reply;
     }
-    try {
-      const store = tokenStorePort.get();
-      await store.set('token', reply.token);
-      await store.set('refreshToken', reply.refreshToken);
-    } catch {
-      await bloc.add(new UserCleanEvent());
-      return { kind: 'failed', error: new TokenRenewalError('the renewed tokens could not be stored') };
+    await bloc.add(new UserTokensRenewedEvent(token, reply.user));
+    const now = loginToken(bloc.state.user);
+    if (now === reply.token) {
+      if (!this.loginTokens.has(token)) this.loginTokens = new Set([token]);
+      this.loginTokens.add(now);
+      return { kind: 'renewed', token: now };
     }
-    await bloc.add(new UserLoadedEvent(reply.user));
-    return { kind: 'renewed' };
+    if (now !== token) return { kind: 'ended' };
+    await bloc.add(new UserCleanEvent(token));
+    return { kind: 'failed', error: new TokenRenewalError('the renewed tokens could not be stored') };
   }
 
   private async requestRenewal(
