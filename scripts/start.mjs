@@ -6,7 +6,11 @@ import { createServer } from 'vite';
 const host = [undefined, '', '0.0.0.0', '::'].includes(process.env.HOST) ? '127.0.0.1' : process.env.HOST;
 process.env.API_TARGET ??= `http://${host.includes(':') ? `[${host}]` : host}:${process.env.PORT || '8787'}`;
 
-const backEnd = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });
+// The control surface carries the WeChat stand-in, without which a browser cannot sign in by WeChat.
+const backEnd = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, ENABLE_TEST_CONTROL: process.env.ENABLE_TEST_CONTROL ?? '1' },
+});
 
 let stopping = false;
 let vite;

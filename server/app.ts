@@ -14,14 +14,17 @@ import { listRoutes } from './routes/lists';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
 import { productRoutes } from './routes/product';
+import { registrationRoutes } from './routes/registration';
 import { socialRoutes } from './routes/social';
 import { testControlRoutes } from './routes/test_control';
 import { userRoutes } from './routes/user';
+import { weChatStandInRoutes } from './routes/we_chat_stand_in';
 import type { ServerState } from './state';
 
 /** Each feature's endpoints; later features add their module here. */
 const FEATURES: readonly RouteModule[] = [
   authRoutes,
+  registrationRoutes,
   userRoutes,
   socialRoutes,
   appInfoRoutes,
@@ -64,7 +67,10 @@ export function createApp(state: ServerState): Hono<AppEnv> {
   });
   app.route('/api', apiApp(state));
   assetRoutes(app);
-  if (state.settings.testControl) app.route('/__test__', testControlRoutes(state));
+  if (state.settings.testControl) {
+    app.route('/__test__', testControlRoutes(state));
+    app.route('/__test__/wechat', weChatStandInRoutes(state));
+  }
   app.all('/__test__/*', (c) => c.notFound());
   const staticDir = state.settings.staticDir;
   if (staticDir !== undefined) {

@@ -21,6 +21,12 @@ export interface SmsTicket {
   attemptsLeft: number;
 }
 
+/** A one-time WeChat code or bind ticket: it names a WeChat identity until it is spent or expires. */
+export interface WeChatGrant {
+  readonly providerUserId: string;
+  readonly expiresAt: number;
+}
+
 /** What the version check answers; undefined fields take the defaults of the request. */
 export interface AppVersionReply {
   readonly appVersion: string;
@@ -81,6 +87,10 @@ export class ServerState {
   relationIds = new Map<number, string>();
   smsTickets = new Map<string, SmsTicket>();
   weChatShares: readonly RecordedShare[] = [];
+  /** Authorisation codes the WeChat stand-in handed out, by code. */
+  weChatCodes = new Map<string, WeChatGrant>();
+  /** Tickets that let an unbound WeChat identity bind a phone, by ticket. */
+  bindTickets = new Map<string, WeChatGrant>();
   appVersion: AppVersionReply;
   seededAt = 0;
 
@@ -116,6 +126,8 @@ export class ServerState {
     this.relationIds.clear();
     this.smsTickets.clear();
     this.weChatShares = [];
+    this.weChatCodes.clear();
+    this.bindTickets.clear();
     this.appVersion = this.defaultAppVersion();
     this.sessions.reset();
     this.controls.reset();
@@ -137,6 +149,18 @@ export class ServerState {
       description: [],
       appIsforce: 0,
     };
+  }
+
+  /** Takes a code or ticket out of its map; undefined when unknown or expired. Either way it is gone. */
+  spendGrant(grants: Map<string, WeChatGrant>, key: string): WeChatGrant | undefined {
+    const grant = grants.get(key);
+    grants.delete(key);
+    return grant && grant.expiresAt > this.clock() ? grant : undefined;
+  }
+
+  findUserByTel(tel: string): UserRecord | undefined {
+    for (const user of this.users.values()) if (user.tel === tel) return user;
+    return undefined;
   }
 
   findUserByAccount(account: string): UserRecord | undefined {

@@ -64,6 +64,16 @@ export async function send(server: TestServer, path: string, options: SendOption
   return { status: response.status, text, body };
 }
 
+/** The two demo WeChat identities: one bound to "chenxi", one with no phone yet. */
+export const BOUND_WECHAT = 'o-demo-chenxi-0003';
+export const NEW_WECHAT = 'o-demo-xiaozhou-0100';
+
+/** A fresh one-time code for the identity, as the WeChat stand-in hands it out (control surface on). */
+export async function weChatCode(server: TestServer, providerUserId: string): Promise<string> {
+  const sent = await send(server, '/__test__/wechat/authorize', { json: { providerUserId } });
+  return (sent.body as { code: string }).code;
+}
+
 export const DEMO = { username: 'linmei', password: 'linmei-demo-2024', userId: 10001 } as const;
 
 export async function login(

@@ -19,14 +19,13 @@ export interface SeedUser {
   readonly demoPassword: string;
 }
 
-/** A WeChat identity that the web stand-in of the WeChat SDK authorises with a fixed code. */
+/** A WeChat identity that the web stand-in of the WeChat SDK can authorise. */
 export interface WeChatIdentity {
-  readonly authCode: string;
   readonly providerUserId: string;
   readonly displayName: string;
   readonly avatar: ImageSpec;
   /** The bound account, or undefined while no phone is bound. */
-  readonly boundUserId: number | undefined;
+  boundUserId: number | undefined;
 }
 
 export function seedUsers(): SeedUser[] {
@@ -76,14 +75,12 @@ export function seedUsers(): SeedUser[] {
 export function seedWeChatIdentities(): WeChatIdentity[] {
   return [
     {
-      authCode: 'wx-demo-bound',
       providerUserId: 'o-demo-chenxi-0003',
       displayName: '晨曦',
       avatar: defineImage('wx-avatar-chenxi', 132, 132, '晨', 28),
       boundUserId: 10003,
     },
     {
-      authCode: 'wx-demo-new',
       providerUserId: 'o-demo-xiaozhou-0100',
       displayName: '小周',
       avatar: defineImage('wx-avatar-xiaozhou', 132, 132, '周', 150),

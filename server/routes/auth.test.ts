@@ -2,7 +2,18 @@
 import { describe, expect, it } from 'vitest';
 import { tokenToUser } from '../../src/blocs/user/token_to_user';
 import { ResponseWeChat } from '../../src/model/response';
-import { decodeAsClient, DEMO, fakeClock, login, send, testServer, type TestServer } from '../test_support';
+import {
+  BOUND_WECHAT,
+  decodeAsClient,
+  DEMO,
+  fakeClock,
+  login,
+  NEW_WECHAT,
+  send,
+  testServer,
+  weChatCode,
+  type TestServer,
+} from '../test_support';
 
 const SMS_CODE = '246810';
 const A_TEXT: unknown = expect.any(String);
@@ -113,8 +124,11 @@ describe('SMS-code login', () => {
 });
 
 describe('WeChat-code login', () => {
+  const weChatServer = () => testServer({ ENABLE_TEST_CONTROL: '1' });
+
   it('signs a bound identity in: the reply decodes as the app reads it and its token names the account', async () => {
-    const sent = await send(testServer(), '/api/wx/token?code=wx-demo-bound');
+    const server = weChatServer();
+    const sent = await send(server, `/api/wx/token?code=${await weChatCode(server, BOUND_WECHAT)}`);
     const reply = decodeAsClient('/api/wx/token', sent.text);
     expect(reply).toBeInstanceOf(ResponseWeChat);
     const model = (reply as ResponseWeChat).data;
@@ -127,16 +141,59 @@ describe('WeChat-code login', () => {
     expect(tokenToUser(model?.token ?? '', model?.refreshToken)?.username).toBe('chenxi');
   });
 
-  it('answers an unbound identity without tokens, and refuses an unknown code', async () => {
-    const server = testServer();
-    const unbound = await send(server, '/api/wx/token?code=wx-demo-new');
+  it('answers an unbound identity without tokens and with a bind ticket in place of its id', async () => {
+    const server = weChatServer();
+    const unbound = await send(server, `/api/wx/token?code=${await weChatCode(server, NEW_WECHAT)}`);
     expect(unbound.body?.data).toMatchObject({
       hasBind: false,
       userId: null,
       token: null,
       refreshToken: null,
     });
-    expect((await send(server, '/api/wx/token?code=forged')).body).toMatchObject({ code: 1, data: null });
+    const ticket = (unbound.body?.data as { providerUserId: string }).providerUserId;
+    expect(ticket).not.toBe(NEW_WECHAT);
+    expect(server.state.bindTickets.has(ticket)).toBe(true);
+  });
+
+  it.each([
+    ['a forged code', (_: TestServer) => Promise.resolve('forged')],
+    ['no code', (_: TestServer) => Promise.resolve('null')],
+    [
+      'a code used once already',
+      async (s: TestServer) => {
+        const code = await weChatCode(s, BOUND_WECHAT);
+        await send(s, `/api/wx/token?code=${code}`);
+        return code;
+      },
+    ],
+    [
+      'an expired code',
+      async (s: TestServer) => {
+        const code = await weChatCode(s, BOUND_WECHAT);
+        s.state.weChatCodes.set(code, { providerUserId: BOUND_WECHAT, expiresAt: s.state.clock() });
+        return code;
+      },
+    ],
+  ])('refuses %s', async (_, codeOf) => {
+    const server = weChatServer();
+    const code = await codeOf(server);
+    expect((await send(server, `/api/wx/token?code=${code}`)).body).toMatchObject({ code: 1, data: null });
+  });
+
+  it('hands out codes only with the control surface on, and only for known identities', async () => {
+    expect(
+      (await send(testServer(), '/__test__/wechat/authorize', { json: { providerUserId: BOUND_WECHAT } }))
+        .status,
+    ).toBe(404);
+    const refused = await send(weChatServer(), '/__test__/wechat/authorize', {
+      json: { providerUserId: 'x' },
+    });
+    expect(refused.status).toBe(400);
+    const listed = await send(weChatServer(), '/__test__/wechat/identities');
+    expect(listed.body?.identities).toEqual([
+      { providerUserId: BOUND_WECHAT, displayName: '晨曦', bound: true },
+      { providerUserId: NEW_WECHAT, displayName: '小周', bound: false },
+    ]);
   });
 });
 

@@ -1,11 +1,12 @@
+import { randomBytes } from 'node:crypto';
 import { checkPassword, hashPassword } from '../auth/passwords';
 import type { TokenPair } from '../auth/sessions';
-import { jwtUserJson, type UserRecord } from '../data/users';
+import { jwtUserJson, type UserRecord, type WeChatIdentity } from '../data/users';
 import { imageUrl } from '../data/images';
 import { boundedText, PHONE, readJsonBody } from '../http/body';
 import type { AppContext, RouteModule } from '../http/context';
 import { ApiCode, badRequest, fail, ok, Texts } from '../http/envelope';
-import { isJsonObject } from '../http/json';
+import { isJsonObject, type JsonObject } from '../http/json';
 import type { ServerState } from '../state';
 
 /** Login by password, SMS code or WeChat code, and the renewal of the token pair. */
@@ -13,12 +14,58 @@ import type { ServerState } from '../state';
 export const SMS_TYPES = ['login', 'register', 'bind', 'resetPassword', 'resetTel'] as const;
 const SMS_TICKET_MS = 5 * 60 * 1000;
 const SMS_ATTEMPTS = 5;
+export const WECHAT_PROVIDER = 'weixin';
+/** How long a WeChat code or bind ticket stays good. */
+export const WECHAT_GRANT_MS = 10 * 60 * 1000;
 
 // Compared against when the account is unknown, so that a miss takes as long as a wrong password.
 const DUMMY_HASH = hashPassword('no-such-account');
 
 export function openSession(c: AppContext, state: ServerState, user: UserRecord): TokenPair {
   return state.sessions.open(user.userId, jwtUserJson(user, c.get('origin')));
+}
+
+/** The WeChat record of an identity bound to `user`, with a fresh session of that user. */
+export function boundWeChatJson(
+  c: AppContext,
+  state: ServerState,
+  identity: WeChatIdentity,
+  user: UserRecord,
+): JsonObject {
+  const pair = openSession(c, state, user);
+  return {
+    hasBind: true,
+    userId: String(user.userId),
+    providerId: WECHAT_PROVIDER,
+    providerUserId: identity.providerUserId,
+    displayName: identity.displayName,
+    imageUrl: imageUrl(c.get('origin'), identity.avatar),
+    token: pair.token,
+    refreshToken: pair.refreshToken,
+  };
+}
+
+/**
+ * The WeChat record of an identity with no phone yet. Its "providerUserId" is a one-time bind ticket, not the
+ * identity itself: the bind request names the identity by that ticket only, so nobody can bind a phone to an
+ * identity whose authorisation they did not hold.
+ */
+function unboundWeChatJson(c: AppContext, state: ServerState, identity: WeChatIdentity): JsonObject {
+  const ticket = `wxb-${randomBytes(18).toString('base64url')}`;
+  state.bindTickets.set(ticket, {
+    providerUserId: identity.providerUserId,
+    expiresAt: state.clock() + WECHAT_GRANT_MS,
+  });
+  return {
+    hasBind: false,
+    userId: null,
+    providerId: WECHAT_PROVIDER,
+    providerUserId: ticket,
+    displayName: identity.displayName,
+    imageUrl: imageUrl(c.get('origin'), identity.avatar),
+    token: null,
+    refreshToken: null,
+  };
 }
 
 export function smsTicketKey(tel: string, type: string): string {
@@ -84,20 +131,12 @@ export const authRoutes: RouteModule = (api, state) => {
   });
 
   api.get('/wx/token', (c) => {
-    const identity = state.weChat.find((w) => w.authCode === c.req.query('code'));
+    // A code is good for one exchange, as WeChat's own are.
+    const grant = state.spendGrant(state.weChatCodes, c.req.query('code') ?? '');
+    const identity = grant && state.weChat.find((w) => w.providerUserId === grant.providerUserId);
     if (!identity) return fail(c, ApiCode.refused, '微信授权失败，请重试');
     const user = identity.boundUserId === undefined ? undefined : state.users.get(identity.boundUserId);
-    const pair = user ? openSession(c, state, user) : undefined;
-    return ok(c, {
-      hasBind: user !== undefined,
-      userId: user ? String(user.userId) : null,
-      providerId: 'weixin',
-      providerUserId: identity.providerUserId,
-      displayName: identity.displayName,
-      imageUrl: imageUrl(c.get('origin'), identity.avatar),
-      token: pair?.token ?? null,
-      refreshToken: pair?.refreshToken ?? null,
-    });
+    return ok(c, user ? boundWeChatJson(c, state, identity, user) : unboundWeChatJson(c, state, identity));
   });
 
   api.get('/jwt/refreshToken', async (c) => {
