@@ -42,6 +42,88 @@ export const myIconGlyphs: ReadonlyMap<number, GlyphDrawing> = new Map<number, G
       </g>
     ),
   ],
+  // sign-in rows: phone
+  [
+    0xe652,
+    (c) => (
+      <g stroke={c} {...line}>
+        <rect x="6.5" y="2.8" width="11" height="18.4" rx="2.2" />
+        <path d="M10.5 17.6h3" />
+      </g>
+    ),
+  ],
+  // sign-in rows: SMS code
+  [
+    0xe654,
+    (c) => (
+      <g stroke={c} {...line}>
+        <path d="M12 2.8 4.5 5.6v5.6c0 4.6 3.1 8.4 7.5 10 4.4-1.6 7.5-5.4 7.5-10V5.6z" />
+        <path d="m8.8 11.8 2.3 2.3 4.2-4.6" />
+      </g>
+    ),
+  ],
+  // password hidden
+  [
+    0xe655,
+    (c) => (
+      <g stroke={c} {...line}>
+        <path d="M3 10c2.4 3 5.5 4.6 9 4.6s6.6-1.6 9-4.6" />
+        <path d="m6.2 12.8-1.7 2.4M12 14.6v2.8M17.8 12.8l1.7 2.4" />
+      </g>
+    ),
+  ],
+  // sign-in rows: account
+  [
+    0xe656,
+    (c) => (
+      <g stroke={c} {...line}>
+        <circle cx="12" cy="8" r="4.2" />
+        <path d="M4 20.5c.8-4.2 4-6.6 8-6.6s7.2 2.4 8 6.6" />
+      </g>
+    ),
+  ],
+  // WeChat
+  [
+    0xe658,
+    (c) => (
+      <g fill={c}>
+        <path d="M9.3 4C5.3 4 2 6.7 2 10.1c0 1.9 1 3.6 2.7 4.7l-.7 2.2 2.6-1.4c.9.3 1.8.4 2.7.4h.5a5.3 5.3 0 0 1-.2-1.4c0-3.3 3.1-5.9 6.9-5.9h.5C16.3 5.9 13.1 4 9.3 4Zm-2.5 3.4a.9.9 0 1 1 0 1.8.9.9 0 0 1 0-1.8Zm5 0a.9.9 0 1 1 0 1.8.9.9 0 0 1 0-1.8Z" />
+        <path d="M22 14.6c0-2.8-2.8-5-6.1-5s-6.1 2.2-6.1 5 2.8 5 6.1 5c.7 0 1.4-.1 2-.3l2 1.1-.5-1.8c1.6-.9 2.6-2.3 2.6-4Zm-8.1-.8a.8.8 0 1 1 0-1.6.8.8 0 0 1 0 1.6Zm4 0a.8.8 0 1 1 0-1.6.8.8 0 0 1 0 1.6Z" />
+      </g>
+    ),
+  ],
+  // sign-in rows: password
+  [
+    0xe659,
+    (c) => (
+      <g stroke={c} {...line}>
+        <rect x="4.8" y="10.5" width="14.4" height="10" rx="2" />
+        <path d="M8 10.5V7.6a4 4 0 0 1 8 0v2.9M12 14.4v2.4" />
+      </g>
+    ),
+  ],
+  // password shown
+  [
+    0xe65b,
+    (c) => (
+      <g stroke={c} {...line}>
+        <path d="M2.8 12C5.1 8.2 8.3 6.3 12 6.3s6.9 1.9 9.2 5.7c-2.3 3.8-5.5 5.7-9.2 5.7S5.1 15.8 2.8 12Z" />
+        <circle cx="12" cy="12" r="2.8" />
+      </g>
+    ),
+  ],
+  // agreement accepted
+  [
+    0xe65c,
+    (c) => (
+      <g>
+        <circle cx="12" cy="12" r="9" fill={c} />
+        <path d="m7.8 12.2 3 3 5.4-6" stroke="#FFFFFF" {...line} />
+      </g>
+    ),
+  ],
+  // agreement not accepted
+  [0xe65d, (c) => <circle cx="12" cy="12" r="8.6" stroke={c} {...line} />],
   // row arrow
   [0xe669, (c) => <path d="m9 4.5 7.5 7.5L9 19.5" stroke={c} {...line} />],
   // plus
@@ -67,6 +149,16 @@ export const myIconGlyphs: ReadonlyMap<number, GlyphDrawing> = new Map<number, G
       <g stroke={c} {...line}>
         <circle cx="12" cy="12" r="8.5" />
         <path d="M12 8v8M8 12h8" />
+      </g>
+    ),
+  ],
+  // done (the password-reset confirmation)
+  [
+    0xe67e,
+    (c) => (
+      <g>
+        <circle cx="12" cy="12" r="10.5" fill={c} />
+        <path d="m7 12.3 3.4 3.4 6.6-7.2" stroke="#FFFFFF" {...line} />
       </g>
     ),
   ],
