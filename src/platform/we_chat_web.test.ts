@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebWeChat, webStandInAuthCode } from './we_chat_web';
+import { WebWeChat } from './we_chat_web';
+import type { IdentityChooser } from './we_chat_web_chooser';
 import type { WeChatPayRequest } from './we_chat';
 
 const payRequest: WeChatPayRequest = {
@@ -22,12 +23,52 @@ function next<T>(subscribe: (listener: (value: T) => void) => () => void): Promi
 }
 
 describe('WebWeChat', () => {
-  it('answers an authorisation later on its stream with the demo code and the same state', async () => {
-    const weChat = new WebWeChat();
-    const answer = next(weChat.onAuthResponse.bind(weChat));
-    expect(await weChat.auth({ scope: 'snsapi_userinfo', state: 'reseller_shop_login' })).toBe(true);
-    expect(await answer).toEqual({ errCode: 0, code: webStandInAuthCode, state: 'reseller_shop_login' });
-  });
+  const identities = {
+    ok: true,
+    identities: [
+      { providerUserId: 'o-bound', displayName: '晨曦', bound: true },
+      { providerUserId: 'o-new', displayName: '小周', bound: false },
+    ],
+  };
+
+  function standIn(authorize: () => Promise<Response>) {
+    return vi.fn<typeof fetch>((input) =>
+      (typeof input === 'string' ? input : '').endsWith('/identities')
+        ? Promise.resolve(new Response(JSON.stringify(identities)))
+        : authorize(),
+    );
+  }
+
+  it.each<{ name: string; pick: IdentityChooser; authorize: () => Promise<Response>; answer: object }>([
+    {
+      name: 'the chosen identity with the fresh code the stand-in hands out',
+      pick: (list) => Promise.resolve(list[1]),
+      authorize: () => Promise.resolve(new Response('{"ok":true,"code":"wxc-1"}')),
+      answer: { errCode: 0, code: 'wxc-1' },
+    },
+    {
+      name: 'a cancel as WeChat reports one, without a code',
+      pick: () => Promise.resolve(undefined),
+      authorize: () => Promise.reject(new Error('not asked')),
+      answer: { errCode: -2 },
+    },
+    {
+      name: 'a refusal when the stand-in gives no code',
+      pick: (list) => Promise.resolve(list[0]),
+      authorize: () => Promise.resolve(new Response('', { status: 404 })),
+      answer: { errCode: -4 },
+    },
+  ])(
+    'answers an authorisation later on its stream with $name, and the same state',
+    async ({ pick, authorize, answer }) => {
+      const fetcher = standIn(authorize);
+      const weChat = new WebWeChat(fetcher, pick);
+      const answered = next(weChat.onAuthResponse.bind(weChat));
+      expect(await weChat.auth({ scope: 'snsapi_userinfo', state: 's-1' })).toBe(true);
+      expect(await answered).toEqual({ ...answer, state: 's-1' });
+      if ('code' in answer) expect(fetcher.mock.calls[1]?.[1]?.body).toBe('{"providerUserId":"o-new"}');
+    },
+  );
 
   it.each([
     {

@@ -1,4 +1,6 @@
 import { webHost } from '../config/build_constants';
+import { isJsonObject, parseJson } from '../core/json';
+import { chooseInSheet, type IdentityChooser, type StandInIdentity } from './we_chat_web_chooser';
 import { WeChatResults } from './we_chat_results';
 import type {
   WeChatAuthRequest,
@@ -8,17 +10,21 @@ import type {
   WeChatShareImageRequest,
 } from './we_chat';
 
-/** A demo code the stand-in back end accepts at "/wx/token": the WeChat identity bound to a demo account. */
-export const webStandInAuthCode = 'wx-demo-bound';
+/** WeChat's answer codes: a cancelled authorisation, and one that could not be given. */
+export const weChatUserCancel = -2;
+export const weChatAuthDenied = -4;
 
 /**
- * WeChat in a browser: there is no WeChat app, so authorisation answers with the stand-in back end's
- * demo code, payment tells the stand-in back end that the prepay id was paid, and a shared picture is handed
- * to the stand-in back end, which keeps it.
+ * WeChat in a browser: there is no WeChat app, so authorisation lets the person at the browser pick one of the
+ * stand-in back end's demo identities and asks the stand-in for a fresh code for it; payment tells the stand-in
+ * back end that the prepay id was paid, and a shared picture is handed to the stand-in back end, which keeps it.
  * Answers arrive asynchronously on the streams, as they do from the SDK.
  */
 export class WebWeChat extends WeChatResults implements WeChatPort {
-  constructor(private readonly fetcher: typeof fetch = (input, init) => fetch(input, init)) {
+  constructor(
+    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
+    private readonly choose: IdentityChooser = chooseInSheet,
+  ) {
     super();
   }
 
@@ -31,10 +37,28 @@ export class WebWeChat extends WeChatResults implements WeChatPort {
   }
 
   auth(request: WeChatAuthRequest): Promise<boolean> {
-    setTimeout(() => {
-      this.auths.emit({ errCode: 0, code: webStandInAuthCode, state: request.state });
-    }, 0);
+    void this.authorise().then((answer) => {
+      this.auths.emit({ ...answer, state: request.state });
+    });
     return Promise.resolve(true);
+  }
+
+  private async authorise(): Promise<{ errCode: number; code?: string }> {
+    try {
+      const listed = await this.fetcher(`${webHost}/__test__/wechat/identities`);
+      if (!listed.ok) return { errCode: weChatAuthDenied };
+      const picked = await this.choose(readIdentities(await listed.text()));
+      if (!picked) return { errCode: weChatUserCancel };
+      const reply = await this.fetcher(`${webHost}/__test__/wechat/authorize`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ providerUserId: picked.providerUserId }),
+      });
+      const code = reply.ok ? textAt(await reply.text(), 'code') : undefined;
+      return code === undefined ? { errCode: weChatAuthDenied } : { errCode: 0, code };
+    } catch {
+      return { errCode: weChatAuthDenied };
+    }
   }
 
   pay(request: WeChatPayRequest): Promise<boolean> {
@@ -78,4 +102,29 @@ export class WebWeChat extends WeChatResults implements WeChatPort {
       return -1;
     }
   }
+}
+
+function objectOf(text: string) {
+  const value = parseJson(text);
+  return isJsonObject(value) ? value : undefined;
+}
+
+function textAt(text: string, key: string): string | undefined {
+  const value = objectOf(text)?.get(key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The stand-in's identity list; entries of another shape are left out. */
+function readIdentities(text: string): StandInIdentity[] {
+  const list = objectOf(text)?.get('identities');
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((item) => {
+    if (!isJsonObject(item)) return [];
+    const providerUserId = item.get('providerUserId');
+    const displayName = item.get('displayName');
+    const bound = item.get('bound');
+    return typeof providerUserId === 'string' && typeof displayName === 'string' && typeof bound === 'boolean'
+      ? [{ providerUserId, displayName, bound }]
+      : [];
+  });
 }
