@@ -38,7 +38,7 @@ const noArgs = (): [] => [];
 
 function route<A extends readonly unknown[]>(
   page: string,
-  parse: (params: Map<string, string[]>) => A,
+  parse: (params: Map<string, string[]>, state: unknown) => A,
   build: (...args: A) => ReactNode = placeholder(page),
 ): RouteHandler<A> {
   return new RouteHandler(page, parse, build, notFound);

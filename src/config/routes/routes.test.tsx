@@ -14,7 +14,7 @@ vi.mock('../../pages/article_page', () => ({
 
 const enc = (text: string) => encodeURIComponent(ParamConvertUtils.cnParamsEncode(text));
 
-function resolve(path: string): { page: string; args: readonly unknown[] } | 'not found' {
+function resolve(path: string, state?: unknown): { page: string; args: readonly unknown[] } | 'not found' {
   const router = new Router();
   Routes.configureRoutes(router);
   const match = router.match(path);
@@ -22,7 +22,7 @@ function resolve(path: string): { page: string; args: readonly unknown[] } | 'no
   const handler = match.handler;
   if (!(handler instanceof RouteHandler)) throw new Error('not a route handler');
   const table = handler as RouteHandler<readonly unknown[]>;
-  return { page: table.page, args: table.parse(match.params) };
+  return { page: table.page, args: table.parse(match.params, state) };
 }
 
 // The not-found page's code is fetched when first shown, which a busy test machine can take a while over.

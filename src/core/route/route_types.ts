@@ -12,6 +12,11 @@ export interface NavigateOptions {
   readonly transition?: TransitionType;
   /** Milliseconds; 0 shows the page at once. */
   readonly transitionDuration?: number;
+  /**
+   * Values handed to the page in memory, beside its path: what must not be written into a path (codes,
+   * credentials, personal numbers). The route's handler reads them; observers and the route name never see them.
+   */
+  readonly state?: unknown;
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';

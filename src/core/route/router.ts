@@ -4,7 +4,8 @@ import { NavigatorState } from './navigator_state';
 import { matchPattern, parseQuery, splitPath, type RouteParams } from './path';
 import type { AppRoute, NavigateOptions } from './route_types';
 
-export type HandlerFunc = (context: BuildContext | undefined, params: RouteParams) => ReactNode;
+/** Builds a page from its route's parameters and the navigation state it was opened with (undefined when none). */
+export type HandlerFunc = (context: BuildContext | undefined, params: RouteParams, state: unknown) => ReactNode;
 
 /** Turns a route's parameters into its page. */
 export class Handler {
@@ -54,10 +55,10 @@ export class Router {
       : undefined;
   }
 
-  /** Builds the page for `path`, or the not-found page. */
-  buildPage(context: BuildContext | undefined, path: string): ReactNode {
+  /** Builds the page for `path` (given `state`, the navigation state), or the not-found page. */
+  buildPage(context: BuildContext | undefined, path: string, state?: unknown): ReactNode {
     const match = this.match(path);
-    return match ? match.handler.handlerFunc(context, match.params) : null;
+    return match ? match.handler.handlerFunc(context, match.params, state) : null;
   }
 
   /** Opens the page of `path`; resolves with the result the page is popped with. */
@@ -66,7 +67,7 @@ export class Router {
     path: string,
     options: NavigateOptions = {},
   ): Promise<T | undefined> {
-    const content = this.buildPage(context, path);
+    const content = this.buildPage(context, path, options.state);
     return navigatorOf(context, this).push<T>({ name: path, kind: 'page', content, options });
   }
 
