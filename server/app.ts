@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { AppEnv, RouteModule } from './http/context';
 import { ApiCode, fail, Texts } from './http/envelope';
 import { logMiddleware, originMiddleware, scriptMiddleware, tokenMiddleware } from './http/middleware';
+import { accountRoutes } from './routes/account';
 import { appInfoRoutes } from './routes/app_info';
 import { assetRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
@@ -26,6 +27,7 @@ const FEATURES: readonly RouteModule[] = [
   authRoutes,
   registrationRoutes,
   userRoutes,
+  accountRoutes,
   socialRoutes,
   appInfoRoutes,
   pageRoutes,

@@ -73,6 +73,12 @@ function seedLikes(userId: number): SocialEntry[] {
   }
 }
 
+/** An uploaded avatar, served as the bytes that came in under the type read from them. */
+export interface StoredAvatar {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly contentType: string;
+}
+
 export class ServerState {
   readonly sessions: SessionStore;
   readonly controls = new TestControls();
@@ -85,6 +91,7 @@ export class ServerState {
   carts = new Map<number, CartLine[]>();
   private cartLineSeq = 0;
   relationIds = new Map<number, string>();
+  avatars = new Map<string, StoredAvatar>();
   smsTickets = new Map<string, SmsTicket>();
   weChatShares: readonly RecordedShare[] = [];
   /** Authorisation codes the WeChat stand-in handed out, by code. */
@@ -124,6 +131,7 @@ export class ServerState {
     }
     this.weChat = seedWeChatIdentities();
     this.relationIds.clear();
+    this.avatars.clear();
     this.smsTickets.clear();
     this.weChatShares = [];
     this.weChatCodes.clear();

@@ -11,6 +11,8 @@ export interface UserRecord {
   readonly userType: string;
   authenticated: boolean;
   avatar: ImageSpec;
+  /** The picture the user uploaded, as the image record it is answered with; it replaces the drawn one. */
+  uploadedAvatar?: JsonObject;
 }
 
 export interface SeedUser {
@@ -93,7 +95,7 @@ export function seedWeChatIdentities(): WeChatIdentity[] {
 export function jwtUserJson(user: UserRecord, origin: string): JsonObject {
   return {
     nickName: user.nickName,
-    avatar: imageJson(origin, user.avatar),
+    avatar: user.uploadedAvatar ?? imageJson(origin, user.avatar),
     sign: user.sign,
     login: true,
     userId: user.userId,
