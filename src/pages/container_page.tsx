@@ -28,7 +28,7 @@ interface AppWideBlocs {
 function createAppWideBlocs(context: BuildContext): AppWideBlocs {
   const blocs = [
     new UserBloc({ loginBloc: context.read(LoginBloc), guideBloc: context.read(GuideBloc) }),
-    new MyBloc(),
+    new MyBloc(App.apiClient),
     new NewPurchaseBloc(),
     new NewPurchaseAddressBloc(),
     new PayBloc(),

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeAccountClient } from '../blocs/account_test_support';
 import { GetOrderSumEvent, MyBloc } from '../blocs/my';
 import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
 import { TabBarBloc, type VersionSource } from '../blocs/tab_bar';
@@ -58,7 +59,7 @@ async function openTabs({
   const user = UserModel.fromJson(jsonObject([['login', true]]));
   if (signedIn) await userBloc.add(new UserLoadedEvent(user));
   const cart = new ShoppingCartBloc();
-  const my = new MyBloc();
+  const my = new MyBloc(new FakeAccountClient());
   const cartAdd = vi.spyOn(cart, 'add');
   const myAdd = vi.spyOn(my, 'add');
   const router = new Router();

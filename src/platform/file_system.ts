@@ -25,14 +25,14 @@ class WebFileSystem implements FileSystemPort {
 class NativeFileSystem implements FileSystemPort {
   async temporaryDirectorySize(): Promise<number> {
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
-    // One entry after another, as the directory is walked; a link that leads nowhere counts nothing.
+    // One entry after another, as the directory is walked.
     const sizeOf = async (path: string): Promise<number> => {
       const { files } = await Filesystem.readdir({ path, directory: Directory.Cache });
       let total = 0;
       for (const entry of files) {
         const child = path === '' ? entry.name : `${path}/${entry.name}`;
         if (entry.type === 'directory') total += await sizeOf(child);
-        else if (entry.type === 'file') total += entry.size;
+        else total += entry.size;
       }
       return total;
     };

@@ -20,7 +20,7 @@ export class FakeFileSystem implements FileSystemPort {
   constructor(
     public size: number,
     public imageCache = 0,
-    public failure: Error | undefined = undefined,
+    public failure?: Error,
   ) {}
 
   temporaryDirectorySize(): Promise<number> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeBuildContext } from '../core/bloc';
+import { FakeAccountClient } from '../blocs/account_test_support';
 import { GetOrderSumEvent, MyBloc } from '../blocs/my';
 import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
 import { UserBloc, UserLoadedEvent } from '../blocs/user';
@@ -17,7 +18,7 @@ async function setUp(signedIn: boolean) {
   );
   if (signedIn) await userBloc.add(new UserLoadedEvent(user));
   const cart = new ShoppingCartBloc();
-  const my = new MyBloc();
+  const my = new MyBloc(new FakeAccountClient());
   const context = makeBuildContext(
     { value: my, parent: { value: cart, parent: { value: userBloc, parent: null } } },
     null,

@@ -24,3 +24,9 @@ export class CleanOrderSumState extends MyState {
     super(PurchaseOrderModel.fromJson(new Map()), UserModel.fromJson(new Map()), action);
   }
 }
+
+/** The values before a load, emitted first so that the load's result is always a new state. */
+export class MiddleMyPage extends MyState {}
+
+/** A load succeeded. */
+export class ReceiveMyState extends MyState {}
