@@ -17,7 +17,7 @@ import { Routes } from '../config/routes';
 import { installLoginExpiredDialog } from '../config/routes/login_expired_dialog';
 import { connectivityPort, type ConnectivityPort } from '../platform/connectivity';
 import { weChatPort } from '../platform/we_chat';
-import { installToastHost } from '../widget/common/toast';
+import { installToastHost, showToast } from '../widget/common/toast';
 
 interface AppWideBlocs {
   readonly close: () => void;
@@ -33,7 +33,7 @@ function createAppWideBlocs(context: BuildContext): AppWideBlocs {
     new NewPurchaseAddressBloc(),
     new PayBloc(),
     new ShippingAddressBloc(),
-    new ShoppingCartBloc(),
+    new ShoppingCartBloc(App.apiClient, showToast),
   ];
   return {
     blocs,

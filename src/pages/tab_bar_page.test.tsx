@@ -12,6 +12,7 @@ import { Handler, NavigatorHost, Router } from '../core/route';
 import { AppVersionModel } from '../model/bean/app_version_model';
 import { UserModel } from '../model/bean/user_model';
 import { TabBarPage } from './tab_bar_page';
+import { FakeApiClient } from '../blocs/component/test_support';
 
 const app = vi.hoisted((): { router: Router | undefined; fetches: number } => ({
   router: undefined,
@@ -58,7 +59,7 @@ async function openTabs({
   const userBloc = new UserBloc();
   const user = UserModel.fromJson(jsonObject([['login', true]]));
   if (signedIn) await userBloc.add(new UserLoadedEvent(user));
-  const cart = new ShoppingCartBloc();
+  const cart = new ShoppingCartBloc(new FakeApiClient(), () => undefined);
   const my = new MyBloc(new FakeAccountClient());
   const cartAdd = vi.spyOn(cart, 'add');
   const myAdd = vi.spyOn(my, 'add');

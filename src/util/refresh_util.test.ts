@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeApiClient } from '../blocs/component/test_support';
 import { makeBuildContext } from '../core/bloc';
 import { FakeAccountClient } from '../blocs/account_test_support';
 import { GetOrderSumEvent, MyBloc } from '../blocs/my';
@@ -17,7 +18,7 @@ async function setUp(signedIn: boolean) {
     ]),
   );
   if (signedIn) await userBloc.add(new UserLoadedEvent(user));
-  const cart = new ShoppingCartBloc();
+  const cart = new ShoppingCartBloc(new FakeApiClient(), () => undefined);
   const my = new MyBloc(new FakeAccountClient());
   const context = makeBuildContext(
     { value: my, parent: { value: cart, parent: { value: userBloc, parent: null } } },

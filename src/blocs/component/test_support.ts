@@ -10,31 +10,55 @@ export interface SeenRequest {
   readonly isUrl: boolean;
 }
 
+/** One POST, PUT or DELETE the fake client saw, with its body. */
+export interface SentRequest {
+  readonly method: 'POST' | 'PUT' | 'DELETE';
+  readonly path: string;
+  readonly data: unknown;
+}
+
 /** What the fake client answers: a reply body (read by the real envelope table), or a failure. */
 export type FakeAnswer = { readonly body: string } | { readonly fail: true };
 
 /**
- * A stand-in for the API client: answers GETs from a table of address → answers (each used once, in order)
- * and decodes bodies through the real envelope table, as the real client does.
+ * A stand-in for the API client: answers from a table of address → answers (each used once, in order) and
+ * decodes bodies through the real envelope table, as the real client does. GETs are keyed by their address,
+ * the other methods by the method, a blank and the address ("PUT /cart/").
  */
 export class FakeApiClient {
   readonly requests: SeenRequest[] = [];
+  readonly sent: SentRequest[] = [];
   private readonly answers = new Map<string, FakeAnswer[]>();
 
-  answer(path: string, ...answers: FakeAnswer[]): this {
-    this.answers.set(path, [...(this.answers.get(path) ?? []), ...answers]);
+  answer(key: string, ...answers: FakeAnswer[]): this {
+    this.answers.set(key, [...(this.answers.get(key) ?? []), ...answers]);
     return this;
+  }
+
+  private reply(key: string, path: string, isUrl: boolean): Promise<ResponseBase> {
+    const next = this.answers.get(key)?.shift();
+    if (!next) return Promise.reject(new Error(`no answer for ${key}`));
+    if ('fail' in next) return Promise.reject(new Error('connection refused'));
+    const info: ResponseRequestInfo = { config: { url: path, baseURL: isUrl ? undefined : '/api' } };
+    const reply = ResponseBase.fromJson(info, parseJson(next.body));
+    return reply ? Promise.resolve(reply) : Promise.reject(new Error('no reply'));
+  }
+
+  private withBody(method: SentRequest['method']) {
+    return vi.fn((path: string, options: { data?: unknown } = {}): Promise<ResponseBase> => {
+      this.sent.push({ method, path, data: options.data });
+      return this.reply(`${method} ${path}`, path, false);
+    });
   }
 
   readonly get = vi.fn((path: string, options: { isUrl?: boolean } = {}): Promise<ResponseBase> => {
     this.requests.push({ path, isUrl: options.isUrl === true });
-    const next = this.answers.get(path)?.shift();
-    if (!next) return Promise.reject(new Error(`no answer for ${path}`));
-    if ('fail' in next) return Promise.reject(new Error('connection refused'));
-    const info: ResponseRequestInfo = { config: { url: path, baseURL: options.isUrl ? undefined : '/api' } };
-    const reply = ResponseBase.fromJson(info, parseJson(next.body));
-    return reply ? Promise.resolve(reply) : Promise.reject(new Error('no reply'));
+    return this.reply(path, path, options.isUrl === true);
   });
+
+  readonly post = this.withBody('POST');
+  readonly put = this.withBody('PUT');
+  readonly delete = this.withBody('DELETE');
 }
 
 export const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({
