@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fromPlain } from '../../core/json';
 import { CommerceQuantityPriceModel } from '../../model/bean/commerce_quantity_price_model';
 import { SpecsModel } from '../../model/bean/specification_skus_model';
-import {
-  changeMoneyNumber,
-  priceToYuan,
-  sheetTotals,
-  submitRefusal,
-  tierOf,
-  unitPrice,
-} from './sku_rules';
+import { changeMoneyNumber, priceToYuan, sheetTotals, submitRefusal, tierOf, unitPrice } from './sku_rules';
 
 const tiers = (...pairs: [number, number][]) =>
   pairs.map(([minQuantity, fen]) =>
@@ -56,7 +49,10 @@ describe('tier unit price', () => {
 
 describe('count, total and the submit gate', () => {
   it('counts every value, skipping SKUs at 0: 12 pieces add 9600 fen', () => {
-    expect(sheetTotals([spec('红', [12, 0]), spec('蓝', [1])], true)).toEqual({ count: 13, total: 9600 + 1000 });
+    expect(sheetTotals([spec('红', [12, 0]), spec('蓝', [1])], true)).toEqual({
+      count: 13,
+      total: 9600 + 1000,
+    });
     expect(sheetTotals([spec('红', [0, -2])], true)).toEqual({ count: 0, total: 0 });
   });
 

@@ -1,0 +1,1 @@
+export * from './commodity_detail_bloc';

@@ -1,0 +1,2 @@
+export * from './sku_modal_bloc';
+export * from './sku_rules';
