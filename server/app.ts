@@ -6,6 +6,7 @@ import type { AppEnv, RouteModule } from './http/context';
 import { ApiCode, fail, Texts } from './http/envelope';
 import { logMiddleware, originMiddleware, scriptMiddleware, tokenMiddleware } from './http/middleware';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { appInfoRoutes } from './routes/app_info';
 import { assetRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
@@ -19,6 +20,7 @@ import { registrationRoutes } from './routes/registration';
 import { socialRoutes } from './routes/social';
 import { testControlRoutes } from './routes/test_control';
 import { userRoutes } from './routes/user';
+import { weChatPayRoutes } from './routes/we_chat_pay';
 import { weChatStandInRoutes } from './routes/we_chat_stand_in';
 import type { ServerState } from './state';
 
@@ -36,6 +38,7 @@ const FEATURES: readonly RouteModule[] = [
   forwardingRoutes,
   productRoutes,
   cartRoutes,
+  addressRoutes,
 ];
 
 const RESERVED = /^\/(api|__test__|assets-demo)(\/|$)/;
@@ -72,6 +75,7 @@ export function createApp(state: ServerState): Hono<AppEnv> {
   if (state.settings.testControl) {
     app.route('/__test__', testControlRoutes(state));
     app.route('/__test__/wechat', weChatStandInRoutes(state));
+    app.route('/__test__/wechat', weChatPayRoutes(state));
   }
   app.all('/__test__/*', (c) => c.notFound());
   const staticDir = state.settings.staticDir;

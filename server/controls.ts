@@ -5,6 +5,9 @@ import type { Envelope } from './http/envelope';
 
 export type RefreshFault = 'refuse' | 'fail' | 'hang';
 
+/** How the stand-in WeChat ends the next payment. */
+export type PayOutcome = 'success' | 'cancel' | 'fail';
+
 export interface ScriptedReply {
   /** Upper-case method, or undefined for any. */
   readonly method: string | undefined;
@@ -26,6 +29,7 @@ const MAX_HANG_MS = 5 * 60 * 1000;
 export class TestControls {
   private refreshFault: RefreshFault | undefined;
   private scripts: ScriptedReply[] = [];
+  private payOutcomes: PayOutcome[] = [];
   private readonly hangs = new Set<() => void>();
 
   setRefreshFault(fault: RefreshFault | undefined): void {
@@ -37,6 +41,15 @@ export class TestControls {
     const fault = this.refreshFault;
     this.refreshFault = undefined;
     return fault;
+  }
+
+  /** The outcomes of the next payments, in order; payments past them succeed. */
+  setPayOutcomes(outcomes: readonly PayOutcome[]): void {
+    this.payOutcomes = [...outcomes];
+  }
+
+  takePayOutcome(): PayOutcome {
+    return this.payOutcomes.shift() ?? 'success';
   }
 
   addScript(script: ScriptedReply): void {
@@ -75,6 +88,7 @@ export class TestControls {
   reset(): void {
     this.refreshFault = undefined;
     this.scripts = [];
+    this.payOutcomes = [];
     for (const release of [...this.hangs]) release();
   }
 }

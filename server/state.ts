@@ -3,6 +3,7 @@ import { SessionStore, type Clock } from './auth/sessions';
 import type { ServerSettings } from './config';
 import { seedCart, type CartLine } from './data/cart';
 import { PRODUCTS } from './data/catalog';
+import { seedAddresses, type AddressRecord } from './data/addresses';
 import { seedOrders, type OrderRecord } from './data/orders';
 import { seedUsers, seedWeChatIdentities, type UserRecord, type WeChatIdentity } from './data/users';
 import { TestControls } from './controls';
@@ -79,6 +80,12 @@ export interface StoredAvatar {
   readonly contentType: string;
 }
 
+/** One payment started at "/trade/wx/": the orders it pays, until the stand-in WeChat completes it. */
+export interface TradeRecord {
+  readonly userId: number;
+  readonly orderSns: readonly string[];
+}
+
 export class ServerState {
   readonly sessions: SessionStore;
   readonly controls = new TestControls();
@@ -90,6 +97,11 @@ export class ServerState {
   orders = new Map<number, OrderRecord[]>();
   carts = new Map<number, CartLine[]>();
   private cartLineSeq = 0;
+  addresses = new Map<number, AddressRecord[]>();
+  /** Payments handed to the stand-in WeChat, by prepay id. */
+  trades = new Map<string, TradeRecord>();
+  /** The last id or serial given to a new address or order. */
+  lastSerial = 0;
   relationIds = new Map<number, string>();
   avatars = new Map<string, StoredAvatar>();
   smsTickets = new Map<string, SmsTicket>();
@@ -122,12 +134,21 @@ export class ServerState {
     this.orders.clear();
     this.carts.clear();
     this.cartLineSeq = 880000;
+    this.addresses.clear();
+    this.trades.clear();
+    this.lastSerial = 90000;
     for (const { user, demoPassword } of seedUsers()) {
       this.users.set(user.userId, user);
       this.passwords.set(user.userId, seedHash(this.settings.demoPassword ?? demoPassword));
       this.likes.set(user.userId, seedLikes(user.userId));
       this.orders.set(user.userId, seedOrders(user.userId, this.seededAt));
-      this.carts.set(user.userId, seedCart(user.userId, () => this.nextCartLineId()));
+      this.carts.set(
+        user.userId,
+        seedCart(user.userId, () => this.nextCartLineId()),
+      );
+      const addresses = seedAddresses(user.userId, this.lastSerial + 1);
+      this.lastSerial += addresses.length;
+      this.addresses.set(user.userId, addresses);
     }
     this.weChat = seedWeChatIdentities();
     this.relationIds.clear();
@@ -169,6 +190,11 @@ export class ServerState {
   findUserByTel(tel: string): UserRecord | undefined {
     for (const user of this.users.values()) if (user.tel === tel) return user;
     return undefined;
+  }
+
+  nextSerial(): number {
+    this.lastSerial += 1;
+    return this.lastSerial;
   }
 
   findUserByAccount(account: string): UserRecord | undefined {

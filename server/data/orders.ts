@@ -63,7 +63,12 @@ export interface OrderRecord {
   readonly lines: readonly OrderLine[];
   readonly targetQuantity: number | undefined;
   readonly finishQuantity: number | undefined;
+  /** Until when an unpaid order can be paid (ms); past it the order closes. */
+  readonly payDeadline: number | undefined;
 }
+
+/** How long a new order may stay unpaid. */
+export const PAY_WINDOW_MS = 30 * 60 * 1000;
 
 const CONSIGNEES: Readonly<Record<number, Consignee>> = {
   10001: { name: '林梅', tel: '13800010001', address: '浙江省杭州市西湖区文一路 88 号 2 幢 301' },
@@ -120,6 +125,8 @@ function seedOrder(userId: number, index: number, seededAt: number): OrderRecord
     lines,
     targetQuantity: spell ? 500 : undefined,
     finishQuantity: spell ? 180 + index * 10 : undefined,
+    // The seeded unpaid orders can still be paid for a while after the stand-in starts.
+    payDeadline: status === 'po_order_prePay' ? seededAt + 2 * HOUR_MS - index * 97_000 : undefined,
   };
 }
 

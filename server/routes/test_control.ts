@@ -7,12 +7,13 @@ import { readJsonBody } from '../http/body';
 import { isJsonObject, type Json } from '../http/json';
 import { longCart } from '../data/cart';
 import { PUSH_KINDS } from '../push/hub';
-import type { RefreshFault, ScriptedReply } from '../controls';
+import type { PayOutcome, RefreshFault, ScriptedReply } from '../controls';
 import type { ServerState } from '../state';
 import { weChatShareControls } from './we_chat_share';
 
 /** The test-only control surface; mounted under "/__test__" only when ENABLE_TEST_CONTROL=1. */
 
+const PAY_OUTCOMES: readonly PayOutcome[] = ['success', 'cancel', 'fail'];
 const FAULTS: readonly (RefreshFault | 'none')[] = ['refuse', 'fail', 'hang', 'none'];
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 const PING_MS = 15000;
@@ -89,6 +90,17 @@ export function testControlRoutes(state: ServerState): Hono<AppEnv> {
     if (!mode) return refused(c, 'mode must be refuse, fail, hang or none');
     state.controls.setRefreshFault(mode === 'none' ? undefined : mode);
     return c.json({ ok: true, mode });
+  });
+
+  control.post('/wechat/outcomes', async (c) => {
+    const body = await readJsonBody(c);
+    const outcomes = isJsonObject(body) ? textList(body.outcomes) : undefined;
+    const known = outcomes?.map((o) => PAY_OUTCOMES.find((p) => p === o));
+    if (!known || known.some((o) => o === undefined)) {
+      return refused(c, 'outcomes is a list of success, cancel and fail');
+    }
+    state.controls.setPayOutcomes(known.filter((o): o is PayOutcome => o !== undefined));
+    return c.json({ ok: true });
   });
 
   control.post('/script', async (c) => {

@@ -73,8 +73,18 @@ describe('WebWeChat', () => {
   it.each([
     {
       name: 'a paid prepay id succeeds',
-      reply: () => Promise.resolve(new Response('{}', { status: 200 })),
+      reply: () => Promise.resolve(new Response('{"errCode":0}', { status: 200 })),
       errCode: 0,
+    },
+    {
+      name: 'a cancelled payment reports its code',
+      reply: () => Promise.resolve(new Response('{"errCode":-2,"errStr":"已取消支付"}', { status: 200 })),
+      errCode: -2,
+    },
+    {
+      name: 'an answer without a code fails',
+      reply: () => Promise.resolve(new Response('{}', { status: 200 })),
+      errCode: -1,
     },
     {
       name: 'a refused payment fails',

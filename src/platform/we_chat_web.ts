@@ -14,10 +14,19 @@ import type {
 export const weChatUserCancel = -2;
 export const weChatAuthDenied = -4;
 
+/** The result the stand-in reports as WeChat's own: an integer code and an optional text. */
+function payResult(body: unknown): WeChatPayResponse {
+  if (typeof body !== 'object' || body === null) return { errCode: -1, errStr: '支付失败' };
+  const { errCode, errStr } = body as { errCode?: unknown; errStr?: unknown };
+  if (typeof errCode !== 'number' || !Number.isInteger(errCode)) return { errCode: -1, errStr: '支付失败' };
+  return typeof errStr === 'string' ? { errCode, errStr } : { errCode };
+}
+
 /**
  * WeChat in a browser: there is no WeChat app, so authorisation lets the person at the browser pick one of the
- * stand-in back end's demo identities and asks the stand-in for a fresh code for it; payment tells the stand-in
- * back end that the prepay id was paid, and a shared picture is handed to the stand-in back end, which keeps it.
+ * stand-in back end's demo identities and asks the stand-in for a fresh code for it; payment asks the stand-in
+ * back end to end the payment of the prepay id (it answers WeChat's result), and a shared picture is handed to
+ * the stand-in back end, which keeps it.
  * Answers arrive asynchronously on the streams, as they do from the SDK.
  */
 export class WebWeChat extends WeChatResults implements WeChatPort {
@@ -75,7 +84,8 @@ export class WebWeChat extends WeChatResults implements WeChatPort {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ prepayId }),
       });
-      return reply.ok ? { errCode: 0 } : { errCode: -1, errStr: `支付失败（${reply.status}）` };
+      if (!reply.ok) return { errCode: -1, errStr: `支付失败（${reply.status}）` };
+      return payResult(await reply.json());
     } catch {
       return { errCode: -1, errStr: '支付失败' };
     }
