@@ -1,17 +1,20 @@
 import { parseJson } from '../core/json';
+import { encodeRequestBody, type RequestBody } from '../core/request/http_client';
 import { ResponseBase } from '../model/response';
 import type { ApiClient } from './api_client';
 import type { FakeAnswer } from './component/test_support';
 
 export { failed, offline, ok, type FakeAnswer } from './component/test_support';
 
-type Method = 'GET' | 'POST' | 'PUT';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** One request the fake client was sent. */
 export interface SentRequest {
   readonly method: Method;
   readonly path: string;
   readonly data: unknown;
+  /** The body as the JSON text the real client sends, keys in their order. */
+  readonly json: string | undefined;
 }
 
 type Pending = FakeAnswer | Promise<FakeAnswer>;
@@ -53,8 +56,11 @@ export class FakeAccountClient implements ApiClient {
   put = (path: string, options: { data?: unknown } = {}): Promise<ResponseBase> =>
     this.reply('PUT', path, options.data);
 
+  delete = (path: string): Promise<ResponseBase> => this.reply('DELETE', path, undefined);
+
   private async reply(method: Method, path: string, data: unknown): Promise<ResponseBase> {
-    this.sent.push({ method, path, data });
+    const written = data === undefined ? undefined : encodeRequestBody(data as RequestBody);
+    this.sent.push({ method, path, data, json: typeof written === 'string' ? written : undefined });
     const next = await this.answers.get(`${method} ${path}`)?.shift();
     if (!next) throw new Error(`no answer for ${method} ${path}`);
     if ('fail' in next) throw new Error('connection refused');

@@ -3,10 +3,11 @@ import { ChangeConnectivityEvent, ConnectivityBloc } from '../blocs/connectivity
 import { GuideBloc } from '../blocs/guide';
 import { LoginBloc } from '../blocs/login';
 import { MyBloc } from '../blocs/my';
-import { NewPurchaseBloc } from '../blocs/new_purchase';
-import { NewPurchaseAddressBloc } from '../blocs/new_purchase_address';
-import { PayBloc } from '../blocs/pay';
-import { ShippingAddressBloc } from '../blocs/shipping_address';
+import { NewPurchaseBloc, ResetNewPurchaseEvent } from '../blocs/new_purchase';
+import { NewPurchaseAddressBloc, ResetAddressListEvent } from '../blocs/new_purchase_address';
+import { PayBloc, ResetPayEvent } from '../blocs/pay';
+import { ResetShippingAddressEvent, ShippingAddressBloc } from '../blocs/shipping_address';
+import { resetOnSignOut } from '../blocs/sign_out_reset';
 import { ShoppingCartBloc } from '../blocs/shopping_cart';
 import { UserBloc } from '../blocs/user';
 import { BlocSupervisor, useBuildContext, ValueProvider, type BuildContext } from '../core/bloc';
@@ -26,18 +27,31 @@ interface AppWideBlocs {
 
 /** The seven app-wide state components, outermost first; each made after the one before. */
 function createAppWideBlocs(context: BuildContext): AppWideBlocs {
+  const client = App.apiClient;
+  const userBloc = new UserBloc({ loginBloc: context.read(LoginBloc), guideBloc: context.read(GuideBloc) });
+  const newPurchase = new NewPurchaseBloc(client);
+  const newPurchaseAddress = new NewPurchaseAddressBloc(client);
+  const pay = new PayBloc({ client, weChat: weChatPort.get(), appId: weChatAppId });
+  const shippingAddress = new ShippingAddressBloc(client);
   const blocs = [
-    new UserBloc({ loginBloc: context.read(LoginBloc), guideBloc: context.read(GuideBloc) }),
-    new MyBloc(App.apiClient),
-    new NewPurchaseBloc(),
-    new NewPurchaseAddressBloc(),
-    new PayBloc(),
-    new ShippingAddressBloc(),
-    new ShoppingCartBloc(App.apiClient, showToast),
+    userBloc,
+    new MyBloc(client),
+    newPurchase,
+    newPurchaseAddress,
+    pay,
+    shippingAddress,
+    new ShoppingCartBloc(client, showToast),
   ];
+  const stopResets = resetOnSignOut(userBloc, [
+    () => void newPurchase.add(new ResetNewPurchaseEvent()),
+    () => void newPurchaseAddress.add(new ResetAddressListEvent()),
+    () => void pay.add(new ResetPayEvent()),
+    () => void shippingAddress.add(new ResetShippingAddressEvent()),
+  ]);
   return {
     blocs,
     close: () => {
+      stopResets();
       for (const bloc of blocs) void bloc.close();
     },
   };

@@ -1,18 +1,84 @@
-import { Bloc, Equatable } from '../../core/bloc';
+import { Bloc } from '../../core/bloc';
+import { OrderConfirmDataModel } from '../../model/bean/order_confirm_model';
+import { ResponseMap, ResponseOrderConfirm } from '../../model/response';
+import { askApi, type Answer, type ApiClient, type JsonBody } from '../api_client';
+import { UnexpectedReplyError } from '../component/replies';
+import type { CheckoutItem } from './checkout_items';
+import {
+  RequestChangeOrderConfirmEvent,
+  RequestOrderConfirmEvent,
+  RequestPurchaseOrderEvent,
+  ResetNewPurchaseEvent,
+  type NewPurchaseEvent,
+} from './new_purchase_event';
+import {
+  FailureChangeOrderConfirmState,
+  FailureOrderConfirmState,
+  FailurePurchaseOrderState,
+  InitialNewPurchaseState,
+  ReceiveChangeOrderConfirmState,
+  ReceiveOrderConfirmState,
+  ReceivePurchaseOrderState,
+  RequestChangeOrderConfirmState,
+  RequestOrderConfirmState,
+  RequestPurchaseOrderState,
+  type NewPurchaseState,
+} from './new_purchase_state';
 
-export abstract class NewPurchaseState extends Equatable {}
-
-export class InitialNewPurchaseState extends NewPurchaseState {}
-
-export abstract class NewPurchaseEvent extends Equatable {}
-
-/** App-wide; its feature gives it events and further states. */
+/** The app-wide checkout: previews the lines, previews each quantity change, creates the purchase order. */
 export class NewPurchaseBloc extends Bloc<NewPurchaseEvent, NewPurchaseState> {
-  constructor() {
+  constructor(private readonly client: ApiClient) {
     super(new InitialNewPurchaseState());
   }
 
   protected async *mapEventToState(
-    _event: NewPurchaseEvent,
-  ): AsyncGenerator<NewPurchaseState, void, undefined> {}
+    event: NewPurchaseEvent,
+  ): AsyncGenerator<NewPurchaseState, void, undefined> {
+    if (event instanceof RequestOrderConfirmEvent) {
+      yield new RequestOrderConfirmState();
+      const answer = await this.preview(event.list);
+      yield 'value' in answer
+        ? new ReceiveOrderConfirmState(answer.value)
+        : new FailureOrderConfirmState(answer.error);
+    } else if (event instanceof RequestChangeOrderConfirmEvent) {
+      yield new RequestChangeOrderConfirmState(event.model);
+      const answer = await this.preview(event.list);
+      yield 'value' in answer
+        ? new ReceiveChangeOrderConfirmState(answer.value, event.list)
+        : new FailureChangeOrderConfirmState(answer.error, event.model);
+    } else if (event instanceof RequestPurchaseOrderEvent) {
+      yield new RequestPurchaseOrderState(event.model);
+      const answer = await this.order(event.data);
+      yield 'value' in answer
+        ? new ReceivePurchaseOrderState(event.model, answer.value)
+        : new FailurePurchaseOrderState(answer.error, event.model);
+    } else if (event instanceof ResetNewPurchaseEvent) {
+      yield new InitialNewPurchaseState();
+    }
+  }
+
+  private preview(list: readonly CheckoutItem[]): Promise<Answer<OrderConfirmDataModel>> {
+    return askApi(
+      () => this.client.post('/cart/orderConfirm', { data: list }),
+      (reply) => {
+        if (!(reply instanceof ResponseOrderConfirm) || !reply.data)
+          throw new UnexpectedReplyError('no preview');
+        return reply.data;
+      },
+    );
+  }
+
+  private order(data: JsonBody): Promise<Answer<string>> {
+    return askApi(
+      () => this.client.post('/purchaseOrder/', { data }),
+      (reply) => {
+        const batchOrderSn = reply instanceof ResponseMap ? reply.data?.get('batchOrderSn') : undefined;
+        // A reply without the batch number leaves nothing to pay.
+        if (typeof batchOrderSn !== 'string' || batchOrderSn === '') {
+          throw new UnexpectedReplyError('no batch order number');
+        }
+        return batchOrderSn;
+      },
+    );
+  }
 }

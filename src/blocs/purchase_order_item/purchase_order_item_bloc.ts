@@ -1,6 +1,6 @@
 import { App } from '../../config/application';
-import { Bloc } from '../../core/bloc';
 import { buildPath } from '../../core/route/path';
+import { CommandBloc } from '../command_bloc';
 import { isSuccess, networkFailureText, replyText } from '../component/replies';
 import {
   CancelOrderItemEvent,
@@ -27,25 +27,9 @@ const finishCommand: OrderCommand = {
 };
 
 /** Cancels or confirms receipt of one order card's order. */
-export class PurchaseOrderItemBloc extends Bloc<PurchaseOrderItemEvent, PurchaseOrderItemState> {
-  private inFlight = 0;
-
+export class PurchaseOrderItemBloc extends CommandBloc<PurchaseOrderItemEvent, PurchaseOrderItemState> {
   constructor() {
     super(new InitialPurchaseOrderItemState());
-  }
-
-  /** True from the moment an order action is added until its last state: the card ignores taps meanwhile. */
-  get isBusy(): boolean {
-    return this.inFlight > 0;
-  }
-
-  override async add(event: PurchaseOrderItemEvent): Promise<void> {
-    this.inFlight += 1;
-    try {
-      await super.add(event);
-    } finally {
-      this.inFlight -= 1;
-    }
   }
 
   protected async *mapEventToState(

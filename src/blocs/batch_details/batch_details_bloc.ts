@@ -1,0 +1,107 @@
+import { Bloc, Equatable } from '../../core/bloc';
+import { buildPath } from '../../core/route/path';
+import type { BatchDetailsDataModel } from '../../model/bean/batch_details_model';
+import { ResponseBatchDetails } from '../../model/response';
+import { askApi, type ApiClient } from '../api_client';
+import { UnexpectedReplyError } from '../component/replies';
+
+export abstract class BatchDetailsEvent extends Equatable {}
+
+/**
+ * Loads the batch `orderSn`. With `untilPaid` an unpaid batch is asked again a few times: the batch page
+ * follows a payment that WeChat reported, and only the server says when it is paid.
+ */
+export class RequestBatchDetailsEvent extends BatchDetailsEvent {
+  constructor(
+    readonly orderSn: string,
+    readonly untilPaid = false,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.orderSn, this.untilPaid];
+  }
+}
+
+export abstract class BatchDetailsState extends Equatable {}
+
+export class InitialBatchDetailsState extends BatchDetailsState {}
+
+export class RequestBatchDetailsState extends BatchDetailsState {}
+
+/** `polling`: the batch is still unpaid and will be asked again. */
+export class ReceiveBatchDetailsState extends BatchDetailsState {
+  constructor(
+    readonly model: BatchDetailsDataModel | undefined,
+    readonly polling = false,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.model, this.polling];
+  }
+}
+
+export class FailureBatchDetailsState extends BatchDetailsState {
+  constructor(readonly error: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.error];
+  }
+}
+
+export interface BatchDetailsBlocOptions {
+  readonly client: ApiClient;
+  /** The pauses before each further look at an unpaid batch. */
+  readonly pollDelaysMs?: readonly number[];
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+const unpaid = 'po_order_prePay';
+
+export class BatchDetailsBloc extends Bloc<BatchDetailsEvent, BatchDetailsState> {
+  private readonly client: ApiClient;
+  private readonly pollDelaysMs: readonly number[];
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor({ client, pollDelaysMs = [1000, 1000, 2000, 3000], wait = sleep }: BatchDetailsBlocOptions) {
+    super(new InitialBatchDetailsState());
+    this.client = client;
+    this.pollDelaysMs = pollDelaysMs;
+    this.wait = wait;
+  }
+
+  protected async *mapEventToState(
+    event: BatchDetailsEvent,
+  ): AsyncGenerator<BatchDetailsState, void, undefined> {
+    if (!(event instanceof RequestBatchDetailsEvent)) return;
+    yield new RequestBatchDetailsState();
+    const delays = event.untilPaid ? this.pollDelaysMs : [];
+    for (let round = 0; ; round += 1) {
+      const answer = await askApi(
+        () => this.client.get(buildPath('/purchaseOrder/batch/:orderSn', { orderSn: event.orderSn })),
+        (reply) => {
+          if (!(reply instanceof ResponseBatchDetails)) throw new UnexpectedReplyError('not a batch');
+          return reply.data;
+        },
+      );
+      if ('error' in answer) {
+        yield new FailureBatchDetailsState(answer.error);
+        return;
+      }
+      const delay = delays[round];
+      const again = delay !== undefined && answer.value?.status === unpaid;
+      yield new ReceiveBatchDetailsState(answer.value, again);
+      if (!again) return;
+      await this.wait(delay);
+    }
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,1 @@
+export * from './courier_bloc';

@@ -1,0 +1,2 @@
+export * from './new_address_bloc';
+export * from './address_form';

@@ -1,0 +1,3 @@
+export * from './order_detail_bloc';
+export * from './order_detail_event';
+export * from './order_detail_state';

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { FakeWeChat } from '../../platform/we_chat';
+import { FakeAccountClient, failed, offline, ok, type FakeAnswer } from '../account_test_support';
+import { recordStates } from '../component/test_support';
+import { PayBloc } from './pay_bloc';
+import { EndPayEvent, RequestPayEvent, ResetPayEvent, SuccessPayEvent } from './pay_event';
+import { FailurePayState, InitialPayState, isPaying, OrderPayState, type PayState } from './pay_state';
+
+const appId = 'wx1234567890abcdef';
+const params = {
+  appid: 'wxffffffffffffffff',
+  noncestr: 'n0nce',
+  package: 'prepay_id=zzz',
+  partnerid: '1900000109',
+  prepayid: 'wx-prepay-1',
+  sign: 'SIGN',
+  timestamp: '1716170400',
+};
+
+function setUp(...answers: FakeAnswer[]) {
+  const client = new FakeAccountClient().answer('GET', '/trade/wx/PB1', ...answers);
+  const weChat = new FakeWeChat();
+  const bloc = new PayBloc({ client, weChat, appId });
+  return { client, weChat, bloc, seen: recordStates(bloc) };
+}
+
+function describeState(state: PayState): string {
+  const name = state.constructor.name;
+  if (state instanceof FailurePayState) return `${name}(${state.orderSn}, ${state.error})`;
+  return state instanceof OrderPayState ? `${name}(${state.orderSn})` : name;
+}
+
+describe('PayBloc', () => {
+  it("hands WeChat the server's parameters with the app's own id and package", async () => {
+    const { weChat, bloc, seen } = setUp(ok(params));
+    await bloc.add(new RequestPayEvent('PB1'));
+    expect(seen.map(describeState)).toEqual(['RequestPayState(PB1)', 'WaitPayStatusState(PB1)']);
+    expect(weChat.payRequests).toEqual([
+      {
+        appId,
+        partnerId: '1900000109',
+        prepayId: 'wx-prepay-1',
+        packageValue: 'Sign=WXPay',
+        nonceStr: 'n0nce',
+        timeStamp: 1716170400,
+        sign: 'SIGN',
+      },
+    ]);
+  });
+
+  it.each([
+    ['a time stamp that is no integer', ok({ ...params, timestamp: '17e8' }), '网络请求失败，请稍后再试'],
+    ['a refusal', failed({ code: 1, message: '该采购单无需支付或已关闭' }), '该采购单无需支付或已关闭'],
+    ['no parameters', ok(null), '网络请求失败，请稍后再试'],
+    ['no connection', offline, '网络请求失败，请稍后再试'],
+  ])('%s fails without asking WeChat', async (_name, answer, error) => {
+    const { weChat, bloc } = setUp(answer);
+    await bloc.add(new RequestPayEvent('PB1'));
+    expect(describeState(bloc.state)).toBe(`FailurePayState(PB1, ${error})`);
+    expect(weChat.payRequests).toEqual([]);
+  });
+
+  it('WeChat refusing the hand-over fails the payment', async () => {
+    const { weChat, bloc } = setUp(ok(params));
+    weChat.pay = () => Promise.resolve(false);
+    await bloc.add(new RequestPayEvent('PB1'));
+    expect(describeState(bloc.state)).toBe('FailurePayState(PB1, 支付失败，请从新支付)');
+  });
+
+  it('starts one payment of an order at a time', async () => {
+    const { client, bloc } = setUp(ok(params), ok(params));
+    expect(bloc.isBusy).toBe(false);
+    const first = bloc.add(new RequestPayEvent('PB1'));
+    expect(bloc.isBusy).toBe(true);
+    await Promise.all([first, bloc.add(new RequestPayEvent('PB1'))]);
+    expect(client.sent).toHaveLength(1);
+    expect(isPaying(bloc.state, 'PB1')).toBe(true);
+    expect(isPaying(bloc.state, 'PB2')).toBe(false);
+  });
+
+  it("takes WeChat's result only for the payment under way", async () => {
+    const { bloc, seen } = setUp(ok(params), ok(params));
+    await bloc.add(new SuccessPayEvent('PB1'));
+    await bloc.add(new RequestPayEvent('PB1'));
+    await bloc.add(new SuccessPayEvent('PO-other'));
+    await bloc.add(new EndPayEvent('PB1'));
+    await bloc.add(new SuccessPayEvent('PB1'));
+    await bloc.add(new RequestPayEvent('PB1'));
+    await bloc.add(new SuccessPayEvent('PB1'));
+    await bloc.add(new SuccessPayEvent('PB1'));
+    expect(seen.map(describeState)).toEqual([
+      'RequestPayState(PB1)',
+      'WaitPayStatusState(PB1)',
+      'EndPayState(PB1)',
+      'RequestPayState(PB1)',
+      'WaitPayStatusState(PB1)',
+      'ReceivePayState(PB1)',
+    ]);
+    await bloc.add(new ResetPayEvent());
+    expect(bloc.state).toBeInstanceOf(InitialPayState);
+  });
+});

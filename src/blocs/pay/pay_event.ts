@@ -1,0 +1,47 @@
+import { Equatable } from '../../core/bloc';
+
+/** The payment channels; only WeChat Pay is offered. */
+export enum EPayType {
+  WX_PAY = 'WX_PAY',
+}
+
+export abstract class PayEvent extends Equatable {}
+
+/** Pays the order or batch `orderSn`. */
+export class RequestPayEvent extends PayEvent {
+  constructor(
+    readonly orderSn: string,
+    readonly payType: EPayType = EPayType.WX_PAY,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.orderSn, this.payType];
+  }
+}
+
+/** WeChat reported that the payment of `orderSn` went through. */
+export class SuccessPayEvent extends PayEvent {
+  constructor(readonly orderSn: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.orderSn];
+  }
+}
+
+/** WeChat reported that the payment of `orderSn` failed or was cancelled. */
+export class EndPayEvent extends PayEvent {
+  constructor(readonly orderSn: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.orderSn];
+  }
+}
+
+/** Forgets the last payment (the user signed out). */
+export class ResetPayEvent extends PayEvent {}

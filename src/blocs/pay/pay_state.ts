@@ -1,0 +1,49 @@
+import { Equatable } from '../../core/bloc';
+
+export abstract class PayState extends Equatable {}
+
+export class InitialPayState extends PayState {}
+
+/** A state of the payment of one order or batch. */
+export abstract class OrderPayState extends PayState {
+  constructor(readonly orderSn: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.orderSn];
+  }
+}
+
+/** Fetching the payment parameters. */
+export class RequestPayState extends OrderPayState {}
+
+/** Handed to WeChat; waiting for its result. */
+export class WaitPayStatusState extends OrderPayState {}
+
+/** WeChat reported success; only the server's status says whether the order is paid. */
+export class ReceivePayState extends OrderPayState {}
+
+/** WeChat reported a failed or cancelled payment; it can be tried again. */
+export class EndPayState extends OrderPayState {}
+
+/** The payment could not be started. */
+export class FailurePayState extends OrderPayState {
+  constructor(
+    orderSn: string,
+    readonly error: string,
+  ) {
+    super(orderSn);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.orderSn, this.error];
+  }
+}
+
+/** Whether a payment of `orderSn` is under way, so that "付款" does not start a second one. */
+export function isPaying(state: PayState, orderSn: string): boolean {
+  return (
+    (state instanceof RequestPayState || state instanceof WaitPayStatusState) && state.orderSn === orderSn
+  );
+}
