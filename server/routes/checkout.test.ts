@@ -10,8 +10,8 @@ import {
 } from '../../src/model/response';
 import { decodeAsClient, fakeClock, login, send, testServer, type TestServer } from '../test_support';
 
-const TEE = { spuId: 1001, skuId: 100101 };
-const NUTS = { spuId: 1002, skuId: 100201 };
+const TEE = { spuId: 1001, skuId: 1001001 };
+const NUTS = { spuId: 1002, skuId: 1002001 };
 
 const item = (line: { spuId: number; skuId: number }, quantity: number) => ({
   ...line,
@@ -47,17 +47,23 @@ async function pay(server: TestServer, token: string, sn: string) {
 describe('order preview', () => {
   it('prices the lines by supplier in the form the app reads, the same SKU twice as one line', async () => {
     const { server, token } = await signedIn();
-    const json = [item(TEE, 10), item(NUTS, 60), item(TEE, 45)];
+    const json = [item(TEE, 10), item(NUTS, 60), item(TEE, 45), { ...item(NUTS, 5), spuType: 'production' }];
     const sent = await send(server, '/api/cart/orderConfirm', { token, json });
     const envelope = decodeAsClient('/api/cart/orderConfirm', sent.text);
     expect(envelope).toBeInstanceOf(ResponseOrderConfirm);
     const model = (envelope as ResponseOrderConfirm).data;
-    expect(model?.orderDetail?.map((g) => g?.supplierName)).toEqual(['霁云服饰工厂店', '禾丰粮油食品']);
+    expect(model?.orderDetail?.map((g) => `${g?.supplierName ?? ''} ${g?.spuType ?? ''}`)).toEqual([
+      '霁云服饰工厂店 stock',
+      '禾丰粮油食品 stock',
+      '禾丰粮油食品 production',
+    ]);
     const tee = model?.orderDetail?.[0]?.spus?.[0]?.skus?.[0];
     // 55 T-shirts reach the 50-piece tier: 2350 × 0.95.
     expect([tee?.quantity, tee?.currentPrice]).toEqual([55, 2230]);
-    expect(model?.totalCount).toBe(115);
-    expect(model?.totalAmount).toBe(55 * 2230 + 60 * 4450);
+    // Made-to-order nuts are charged the group price, the largest tier: 4680 × 0.9.
+    expect(model?.orderDetail?.[2]?.spus?.[0]?.skus?.[0]?.spellOrderPrice).toBe(4210);
+    expect(model?.totalCount).toBe(120);
+    expect(model?.totalAmount).toBe(55 * 2230 + 60 * 4450 + 5 * 4210);
   });
 
   it.each([
@@ -66,6 +72,8 @@ describe('order preview', () => {
     ['a quantity of 0', [item(TEE, 0)], 400],
     ['a real quantity', [{ ...item(TEE, 1), quantity: 1.5 }], 400],
     ['an unknown SKU', [item({ spuId: 1001, skuId: 999 }, 1)], 1],
+    ['a SKU of another product', [item({ spuId: 1002, skuId: 1001001 }, 1)], 1],
+    ['another kind', [{ ...item(TEE, 1), spuType: 'gift' }], 400],
     ['more than the stock', [item(TEE, 99_999)], 1],
   ])('refuses %s', async (_name, json, code) => {
     const { server, token } = await signedIn();

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { addressText } from '../data/addresses';
-import { orderConfirmJson, priceLines, type CheckoutItem, type PricedLine } from '../data/checkout';
+import { groupLines, orderConfirmJson, priceLines, type CheckoutItem } from '../data/checkout';
 import { batchJson, courierJson, isShipped, orderDetailJson, settleOrder } from '../data/order_details';
 import {
   listStatus,
@@ -44,9 +44,10 @@ function checkoutItems(body: unknown): CheckoutItem[] | undefined {
   const items: CheckoutItem[] = [];
   for (const item of body) {
     if (!isJsonObject(item)) return undefined;
-    const { spuId, skuId, quantity } = item;
-    if (!isCount(spuId, 1e9) || !isCount(skuId, 1e9) || !isCount(quantity, MAX_QUANTITY)) return undefined;
-    items.push({ spuId, skuId, quantity });
+    const { spuId, skuId, quantity, spuType } = item;
+    if (!isCount(spuId, 1e9) || !isCount(skuId, 1e10) || !isCount(quantity, MAX_QUANTITY)) return undefined;
+    if (spuType !== 'stock' && spuType !== 'production') return undefined;
+    items.push({ spuId, skuId, quantity, spuType });
   }
   return items;
 }
@@ -58,11 +59,13 @@ function orderItems(body: Record<string, unknown>): CheckoutItem[] | undefined {
   const items: CheckoutItem[] = [];
   for (const entry of orderItem) {
     if (!isJsonObject(entry) || !isCount(entry.spuId, 1e9) || !Array.isArray(entry.skus)) return undefined;
+    const { spuType } = entry;
+    if (spuType !== 'stock' && spuType !== 'production') return undefined;
     for (const sku of entry.skus) {
-      if (!isJsonObject(sku) || !isCount(sku.skuId, 1e9) || !isCount(sku.quantity, MAX_QUANTITY)) {
+      if (!isJsonObject(sku) || !isCount(sku.skuId, 1e10) || !isCount(sku.quantity, MAX_QUANTITY)) {
         return undefined;
       }
-      items.push({ spuId: entry.spuId, skuId: sku.skuId, quantity: sku.quantity });
+      items.push({ spuId: entry.spuId, skuId: sku.skuId, quantity: sku.quantity, spuType });
     }
   }
   return items.length > 0 ? items : undefined;
@@ -83,11 +86,7 @@ async function createOrders(c: AppContext, state: ServerState, userId: number): 
   if (!priced.ok) return fail(c, ApiCode.refused, priced.message);
   const now = state.clock();
   const batchOrderSn = snText('PB', now, state.nextSerial());
-  const bySupplier = new Map<number, PricedLine[]>();
-  for (const line of priced.lines) {
-    bySupplier.set(line.spu.supplierId, [...(bySupplier.get(line.spu.supplierId) ?? []), line]);
-  }
-  const created = [...bySupplier].map(([supplierId, lines]): OrderRecord => {
+  const created = groupLines(priced.lines).map(({ supplierId, bySpu }): OrderRecord => {
     const serial = state.nextSerial();
     return {
       id: serial,
@@ -98,7 +97,7 @@ async function createOrders(c: AppContext, state: ServerState, userId: number): 
       status: 'po_order_prePay',
       createdAt: now,
       consignee: { name: address.name, tel: address.tel, address: addressText(address) },
-      lines,
+      lines: [...bySpu.values()].flat(),
       targetQuantity: undefined,
       finishQuantity: undefined,
       payDeadline: now + PAY_WINDOW_MS,

@@ -71,7 +71,10 @@ export function testControlRoutes(state: ServerState): Hono<AppEnv> {
     const body = await readJsonBody(c);
     const lines = isJsonObject(body) ? optionalInt(body.lines, 0, 1000) : null;
     if (lines === undefined || lines === null) return refused(c, 'body must be {"lines": 0 to 1000}');
-    state.carts.set(userId, longCart(lines, () => state.nextCartLineId()));
+    state.carts.set(
+      userId,
+      longCart(lines, () => state.nextCartLineId()),
+    );
     return c.json({ ok: true, lines: state.carts.get(userId)?.length ?? 0 });
   });
 
