@@ -9,6 +9,9 @@ import guideOne from './images/guide_one.svg';
 import guideThree from './images/guide_three.svg';
 import guideTwo from './images/guide_two.svg';
 import networkImageError from './images/network_image_error.svg';
+import triangleImage from './images/triangle_image.svg';
+import weChatFriendShareIcon from './images/we_chat_firend_share_icon.svg';
+import weChatRoundShareIcon from './images/we_chat_round_share_icon.svg';
 
 /** The app's own pictures by the asset paths the app names them with. */
 export const assetImages: ReadonlyMap<string, string> = new Map([
@@ -23,6 +26,9 @@ export const assetImages: ReadonlyMap<string, string> = new Map([
   ['lib/images/collection_header_image.png', collectionHeaderImage],
   ['lib/images/activity_state_enable.png', activityStateEnable],
   ['lib/images/activity_state_disable.png', activityStateDisable],
+  ['lib/images/triangle_image.png', triangleImage],
+  ['lib/images/we_chat_firend_share_icon.png', weChatFriendShareIcon],
+  ['lib/images/we_chat_round_share_icon.png', weChatRoundShareIcon],
 ]);
 
 /** The bundled address of an asset path; an unknown path gives undefined. */
@@ -42,4 +48,7 @@ export {
   guideThree,
   guideTwo,
   networkImageError,
+  triangleImage,
+  weChatFriendShareIcon,
+  weChatRoundShareIcon,
 };

@@ -201,6 +201,22 @@ export const myIconGlyphs: ReadonlyMap<number, GlyphDrawing> = new Map<number, G
       </g>
     ),
   ],
+  // previous
+  [0xe6a3, (c) => <path d="M15.5 4 7.5 12l8 8" stroke={c} {...line} />],
+  // next
+  [0xe6a4, (c) => <path d="m8.5 4 8 8-8 8" stroke={c} {...line} />],
+  // share styles
+  [
+    0xe6aa,
+    (c) => (
+      <g stroke={c} {...line}>
+        <rect x="3.5" y="3.5" width="7" height="7" rx="1.2" />
+        <rect x="13.5" y="3.5" width="7" height="7" rx="1.2" />
+        <rect x="3.5" y="13.5" width="7" height="7" rx="1.2" />
+        <path d="M17 13.5v7M13.5 17h7" />
+      </g>
+    ),
+  ],
 ]);
 
 export interface MyIconProps {
