@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BlackPanther } from '../../pages/black_panther';
 import { TabBarPage } from '../../pages/tab_bar_page';
 import { Handler } from '../../core/route';
+import { App } from '../application';
 import type { ImageModel } from '../../model/bean/image_model';
 import { parseImageDetailArgs } from './image_detail_args';
 import { onDemand } from './on_demand';
@@ -19,6 +20,7 @@ import {
 // The launch page and the tab page are the first screen; every other screen is fetched when first opened.
 const ActivityDetail = onDemand(async () => (await import('../../pages/activity_detail')).ActivityDetail);
 const ArticlePage = onDemand(async () => (await import('../../pages/article_page')).ArticlePage);
+const ForwardingPage = onDemand(async () => (await import('../../pages/forwarding_page')).ForwardingPage);
 const CollectionPage = onDemand(async () => (await import('../../pages/collection_page')).CollectionPage);
 const ImageDetailPage = onDemand(async () => (await import('../../pages/image_detail_page')).ImageDetailPage);
 const MessagePage = onDemand(async () => (await import('../../pages/message_page')).MessagePage);
@@ -66,7 +68,11 @@ export const newPasswordHandler = route(
 );
 export const commodityDetailHandler = route('CommodityDetailPage', (p) => [pathParam(p, 'id')] as const);
 export const purchaseOrderListHandler = route('PurchaseOrderPage', (p) => [pathParam(p, 'index')] as const);
-export const forwardingHandler = route('ForwardingPage', (p) => [query(p, 'activityId')] as const);
+export const forwardingHandler = route<readonly [string | undefined]>(
+  'ForwardingPage',
+  (p) => [query(p, 'activityId')] as const,
+  (activityId) => <ForwardingPage activityId={activityId} client={App.apiClient} />,
+);
 export const batchDetailsHandler = route('BatchDetailsPage', (p) => [requiredQuery(p, 'orderSn')] as const);
 export const orderDetailsHandler = route('OrderDetailPage', (p) => [requiredQuery(p, 'orderSn')] as const);
 export const shippingAddressHandler = route(
