@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { openPastGuide, post, shot } from './support';
 
 /** The page on top of the navigator. */
@@ -134,4 +135,67 @@ test.describe('the edge swipe closes a page opened with the native transition', 
     await cdp.detach();
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
+});
+
+test.describe('screens a screen reader can name', () => {
+  /** The rules axe rates critical that the screen breaks, each with the markup of its first offender. */
+  async function criticalViolations(page: Page): Promise<string[]> {
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    return violations
+      .filter((violation) => violation.impact === 'critical')
+      .map(
+        (violation) =>
+          `${violation.id} (${String(violation.nodes.length)}): ${violation.nodes[0]?.html ?? ''}`,
+      );
+  }
+
+  const screens: readonly { name: string; open: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'home',
+      // An activity's pictures are buttons named by its title and their place.
+      open: async (page) => {
+        await expect(page.getByRole('button', { name: /^【限时批发】.+（第2张）$/ }).first()).toBeAttached();
+      },
+    },
+    {
+      name: 'discovery',
+      open: async (page) => {
+        await page.getByRole('tab', { name: '发现' }).click();
+        await expect(page.locator('.align-top-tabs').getByText('推荐', { exact: true })).toBeVisible();
+      },
+    },
+    {
+      name: 'an article',
+      open: async (page) => {
+        await openAction(page, { actionType: 'articleDetail', articleId: 1 });
+        await expect(topRoute(page)).toHaveAttribute('data-route', /^\/article/);
+        await expect(topRoute(page).getByRole('button', { name: '返回' })).toBeVisible();
+      },
+    },
+    {
+      name: 'the image viewer',
+      open: async (page) => {
+        const list = page.locator('.refresh-list').filter({ visible: true }).last();
+        await list.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        const picture = page.locator('[data-transition-tag] img').first();
+        await picture.scrollIntoViewIfNeeded();
+        await picture.click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', /^\/imageDetail/);
+        await expect(topRoute(page).getByRole('button', { name: '返回' })).toBeVisible();
+        await expect(topRoute(page).getByRole('button', { name: '关闭' }).first()).toBeAttached();
+      },
+    },
+  ];
+  for (const { name, open } of screens) {
+    test(`${name} has no critical violation`, async ({ page }) => {
+      await openPastGuide(page);
+      await open(page);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(600);
+      await shot(page, `resilience_named_${name.replaceAll(' ', '_')}`);
+      expect(await criticalViolations(page)).toEqual([]);
+    });
+  }
 });

@@ -1,3 +1,5 @@
+import { ConfigProvider } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ChangeConnectivityEvent, ConnectivityBloc } from '../blocs/connectivity';
 import { GuideBloc } from '../blocs/guide';
@@ -19,6 +21,16 @@ import { installLoginExpiredDialog } from '../config/routes/login_expired_dialog
 import { connectivityPort, type ConnectivityPort } from '../platform/connectivity';
 import { weChatPort } from '../platform/we_chat';
 import { installToastHost, showToast } from '../widget/common/toast';
+import { BackLabel } from '../widget/common/custom_app_bar';
+
+// Every app bar's default back arrow carries its name for screen readers.
+const namedBack = {
+  backIcon: (
+    <BackLabel>
+      <LeftOutline />
+    </BackLabel>
+  ),
+};
 
 interface AppWideBlocs {
   readonly close: () => void;
@@ -108,7 +120,9 @@ export function ContainerPage() {
   const [observers] = useState(() => [App.socialRouteObserver]);
   return (
     <Provide values={appWide.blocs}>
-      <NavigatorHost router={App.router} initialRoute="/" observers={observers} />
+      <ConfigProvider navBar={namedBack}>
+        <NavigatorHost router={App.router} initialRoute="/" observers={observers} />
+      </ConfigProvider>
     </Provide>
   );
 }

@@ -1,13 +1,14 @@
 import { useGesture } from '@use-gesture/react';
+import { MyIcon } from '../assets/icons/my_icon';
 import { NavBar, Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { MyIcon } from '../assets/icons/my_icon';
 import { App } from '../config/application';
 import { Constants } from '../config/constant';
 import { useBuildContext } from '../core/bloc';
 import type { ImageModel } from '../model/bean/image_model';
 import { sharePort, type ShareFile } from '../platform/share';
 import { CommonVideoPlayer } from '../widget/common/common_video_player';
+import { BackLabel } from '../widget/common/custom_app_bar';
 import { showToast } from '../widget/common/toast';
 import { useLongPress } from '../widget/common/use_long_press';
 import './image_detail_page.css';
@@ -74,6 +75,7 @@ function PressArea({
     <div
       className="image-detail-press"
       role="button"
+      aria-label="关闭"
       tabIndex={-1}
       onPointerDown={(event: PointerEvent) => {
         // A second finger is a pinch, not a press.
@@ -176,7 +178,11 @@ export function ImageDetailPage({ images, startIndex }: ImageDetailPageProps) {
     <div className="image-detail-page">
       <NavBar
         className="image-detail-bar"
-        backIcon={<MyIcon glyph={0xe65f} size={24} color="#FFFFFF" />}
+        backIcon={
+          <BackLabel>
+            <MyIcon glyph={0xe65f} size={24} color="#FFFFFF" />
+          </BackLabel>
+        }
         onBack={close}
       >
         {''}

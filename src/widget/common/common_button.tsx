@@ -9,6 +9,8 @@ export interface CommonButtonProps {
   readonly color?: string;
   readonly minWidth?: number;
   readonly height?: number;
+  /** The name a screen reader gives a button whose child is a glyph or a picture without text ("关闭"). */
+  readonly label?: string;
 }
 
 /** The flat button of the app: no shadow, no inner spacing; it fills the box its parent gives it. */
@@ -19,6 +21,7 @@ export function CommonButton({
   color,
   minWidth = 35,
   height = 18,
+  label,
 }: CommonButtonProps) {
   const disabled = onPressed === undefined;
   const longPress = useLongPress(disabled ? undefined : onLongPress);
@@ -47,6 +50,7 @@ export function CommonButton({
   return (
     <button
       type="button"
+      aria-label={label}
       style={style}
       disabled={disabled}
       onClick={() => {

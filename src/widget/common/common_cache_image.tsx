@@ -15,6 +15,8 @@ export interface CommonCacheImageProps {
   /** Where the picture sits in its box, as CSS object-position; centred by default. */
   readonly alignment?: string;
   readonly fadeInDuration?: number;
+  /** What the picture shows, for screen readers; empty for a picture that only repeats the text beside it. */
+  readonly alt?: string;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -43,6 +45,7 @@ function LoadedImage({
   fit,
   alignment = 'center',
   fadeInDuration = 500,
+  alt = '',
 }: CommonCacheImageProps & { readonly src: string | undefined }) {
   const [phase, setPhase] = useState<Phase>(src === undefined ? 'failed' : 'loading');
   const box: CSSProperties = {
@@ -65,7 +68,7 @@ function LoadedImage({
       {src !== undefined && phase !== 'failed' && (
         <img
           src={src}
-          alt=""
+          alt={alt}
           onLoad={() => {
             setPhase('loaded');
           }}
@@ -88,7 +91,9 @@ function LoadedImage({
           <LoadingWidget />
         </div>
       )}
-      {phase === 'failed' && <img src={networkImageError} alt="" style={{ ...fill, objectFit: 'cover' }} />}
+      {phase === 'failed' && (
+        <img src={networkImageError} alt={alt} style={{ ...fill, objectFit: 'cover' }} />
+      )}
     </div>
   );
 }

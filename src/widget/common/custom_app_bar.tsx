@@ -9,6 +9,18 @@ export interface CustomAppBarProps {
   readonly actions?: readonly ReactNode[];
 }
 
+/**
+ * Names the back glyph of an app bar "返回" for screen readers; the bar's back area around it is the button.
+ * The app's root gives it to every app bar's default glyph; a bar with a glyph of its own wraps it in this.
+ */
+export function BackLabel({ children }: { children: ReactNode }) {
+  return (
+    <span role="img" aria-label="返回">
+      {children}
+    </span>
+  );
+}
+
 /** The app bar's height. */
 export const customAppBarHeight = 56;
 
@@ -18,7 +30,11 @@ export function CustomAppBar({ title, actions }: CustomAppBarProps) {
   return (
     <NavBar
       style={{ '--height': `${customAppBarHeight}px`, '--border-bottom': 'none', background: '#FFFFFF' }}
-      backIcon={<MyIcon glyph={0xe65f} color="#333333" />}
+      backIcon={
+        <BackLabel>
+          <MyIcon glyph={0xe65f} color="#333333" />
+        </BackLabel>
+      }
       onBack={() => {
         App.router.pop(context);
       }}

@@ -124,6 +124,7 @@ export function UpdateComponent({ model }: UpdateComponentProps) {
           <div style={{ width: 41, height: 41, marginTop: 18 }}>
             <CommonButton
               color="transparent"
+              label="关闭"
               onPressed={() => {
                 App.router.pop(context);
               }}

@@ -155,8 +155,20 @@ function ActivityHeader({ component }: ComponentWidgetBase<ComponentModelActivit
   );
 }
 
+/** A picture's name for screen readers: the activity's title, with its place when there are several. */
+export function pictureName(title: string | undefined, index: number, count: number): string {
+  if (title === undefined) return '';
+  return count > 1 ? `${title}（第${String(index + 1)}张）` : title;
+}
+
 /** The pictures and videos of a product or shop activity; a picture opens the viewer on all pictures. */
-function AtlasGridView({ atlas }: { atlas: readonly (ImageModel | null)[] }) {
+function AtlasGridView({
+  atlas,
+  title,
+}: {
+  atlas: readonly (ImageModel | null)[];
+  title: string | undefined;
+}) {
   const context = useBuildContext();
   const tags = useTransitionTags(atlas.length);
   const grid = atlasGrid(atlas, Constants.screenWidth(context), UiUtil.screenWidth(context, 232.5));
@@ -183,7 +195,13 @@ function AtlasGridView({ atlas }: { atlas: readonly (ImageModel | null)[] }) {
                 openImageViewer(context, tag, images, index);
               }}
               child={
-                <CommonCacheImage imageUrl={image.url ?? ''} width={width} height={height} fit="cover" />
+                <CommonCacheImage
+                  imageUrl={image.url ?? ''}
+                  width={width}
+                  height={height}
+                  fit="cover"
+                  alt={pictureName(title, i, atlas.length)}
+                />
               }
             />
           </div>
@@ -221,7 +239,7 @@ function ArticleMedia({ component }: ComponentWidgetBase<ComponentModelActivity>
   );
 }
 
-function TeachingMedia({ video }: { video: ImageModel }) {
+function TeachingMedia({ video, title }: { video: ImageModel; title: string | undefined }) {
   const context = useBuildContext();
   const [tag] = useTransitionTags(1);
   return (
@@ -231,6 +249,7 @@ function TeachingMedia({ video }: { video: ImageModel }) {
     >
       <CommonButton
         color={componentColors.white}
+        label={title ?? '视频'}
         onPressed={() => {
           openImageViewer(context, tag ?? '', [video], 0);
         }}
@@ -247,11 +266,11 @@ function ActivityMedia({ component }: ComponentWidgetBase<ComponentModelActivity
   switch (component.activityType) {
     case 'product':
     case 'shop':
-      return <AtlasGridView atlas={component.atlas ?? []} />;
+      return <AtlasGridView atlas={component.atlas ?? []} title={component.title} />;
     case 'article':
       return <ArticleMedia component={component} />;
     case 'teaching':
-      return component.video ? <TeachingMedia video={component.video} /> : null;
+      return component.video ? <TeachingMedia video={component.video} title={component.title} /> : null;
     default:
       return null;
   }

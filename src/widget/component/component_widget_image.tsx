@@ -12,6 +12,7 @@ export function ComponentWidgetImage({ component }: ComponentWidgetBase<Componen
   return (
     <CommonCacheImage
       imageUrl={component.image?.url ?? ''}
+      alt={component.image?.title ?? ''}
       width={box?.width}
       height={box?.height}
       fit="cover"
