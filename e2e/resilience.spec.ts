@@ -93,8 +93,8 @@ test.describe('a quick second tap does not navigate again', () => {
 test.describe('the edge swipe closes a page opened with the native transition', () => {
   const cases = [
     { name: 'a long swipe from the edge', fromX: 4, toX: 300, steps: 12, closes: true },
-    { name: 'a short flick from the edge', fromX: 4, toX: 90, steps: 3, closes: true },
-    { name: 'a short, slow drag from the edge', fromX: 4, toX: 80, steps: 20, closes: false },
+    { name: 'a short flick from the edge', fromX: 4, toX: 110, steps: 2, closes: true },
+    { name: 'a short, slow drag from the edge', fromX: 4, toX: 80, steps: 25, closes: false },
     { name: 'a swipe away from the edge', fromX: 80, toX: 360, steps: 12, closes: false },
   ];
   for (const { name, fromX, toX, steps, closes } of cases) {

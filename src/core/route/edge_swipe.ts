@@ -4,7 +4,7 @@ export const edgeWidth = 20;
 const slop = 10;
 /** Released past this share of the width, or flicked faster than `flickSpeed` (px/ms), the page goes. */
 const popShare = 0.35;
-const flickSpeed = 0.4;
+const flickSpeed = 0.3;
 /** Time the page takes to slide the whole width when let go. */
 const settleMs = 250;
 
