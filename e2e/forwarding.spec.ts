@@ -225,6 +225,7 @@ test('each style is composed, captured at 3×, saved and shared', async ({ page,
   }
   await page.getByRole('button', { name: '朋友圈' }).click();
   await expect(page.getByRole('alertdialog')).toHaveText(/图片已保存到相册，请移步微信操作哦！/);
+  await page.waitForTimeout(400);
   await shot(page, 'forwarding_saved_alert');
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
