@@ -7,6 +7,7 @@ import { BlocSupervisor, ValueProvider } from './core/bloc';
 import { App } from './config/application';
 import { ContainerPage } from './pages/container_page';
 import { statusBarPort } from './platform/status_bar';
+import './theme/tokens.css';
 import './main.css';
 
 function main(): void {
@@ -28,10 +29,12 @@ function main(): void {
   const loginBloc = new LoginBloc();
   const connectivityBloc = new ConnectivityBloc();
   createRoot(container).render(
-    <ValueProvider value={guideBloc}>
-      <ValueProvider value={loginBloc}>
-        <ValueProvider value={connectivityBloc}>
-          <ContainerPage />
+    <ValueProvider value={App.services}>
+      <ValueProvider value={guideBloc}>
+        <ValueProvider value={loginBloc}>
+          <ValueProvider value={connectivityBloc}>
+            <ContainerPage />
+          </ValueProvider>
         </ValueProvider>
       </ValueProvider>
     </ValueProvider>,

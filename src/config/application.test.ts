@@ -4,7 +4,7 @@ import { AppRequestClient } from '../core/request';
 import { AppExecutionEnvironment } from '../core/util';
 import { SocialInteractionHandler } from '../util/social';
 import { App } from './application';
-import { apiBasePath } from './build_constants';
+import { apiBasePath } from '../core/config/build_constants';
 
 const environment = AppExecutionEnvironment as { isDebug: boolean };
 const wasDebug = environment.isDebug;

@@ -3,9 +3,11 @@ import { AppRequestClient } from '../core/request';
 import { AppRouter, type Router } from '../core/route';
 import { AppExecutionEnvironment } from '../core/util';
 import type { ResponseBase } from '../model/response';
+import { tokenStorePort } from '../platform/token_store';
+import { AppServices } from '../services';
 import { CommonInterceptor, InterceptorRouteObserver } from '../util/route_observer';
 import { SocialInteractionHandler, type SocialActionHandler } from '../util/social';
-import { apiBasePath } from './build_constants';
+import { apiBasePath } from '../core/config/build_constants';
 import { Interceptors } from './request/interceptors';
 import { VLVAppRequestClientResponseHandler } from './request/response_handler';
 
@@ -15,6 +17,7 @@ export class App {
   private static social: SocialInteractionHandler | undefined;
   private static likeProduct: SocialActionHandler | undefined;
   private static routeObserver: InterceptorRouteObserver | undefined;
+  private static appServices: AppServices | undefined;
 
   private constructor() {}
 
@@ -55,6 +58,29 @@ export class App {
       }),
     });
     return App.routeObserver;
+  }
+
+  /** What the views get through their build context; provided above every screen by the start-up. */
+  static get services(): AppServices {
+    // The client is made by its first use, after the start-up hook.
+    App.appServices ??= new AppServices({
+      get apiClient() {
+        return App.apiClient;
+      },
+      get router() {
+        return App.router;
+      },
+      get tokenStore() {
+        return tokenStorePort.get();
+      },
+      get socialHandler() {
+        return App.socialHandler;
+      },
+      get likeProductHandler() {
+        return App.likeProductHandler;
+      },
+    });
+    return App.appServices;
   }
 
   /** Start-up hook of the core configuration: loads the property file in a debug build only. */

@@ -15,7 +15,7 @@ import { UserBloc } from '../blocs/user';
 import { BlocSupervisor, useBuildContext, ValueProvider, type BuildContext } from '../core/bloc';
 import { NavigatorHost } from '../core/route';
 import { App } from '../config/application';
-import { webHost, weChatAppId } from '../config/build_constants';
+import { webHost, weChatAppId } from '../core/config/build_constants';
 import { Routes } from '../config/routes';
 import { installLoginExpiredDialog } from '../config/routes/login_expired_dialog';
 import { connectivityPort, type ConnectivityPort } from '../platform/connectivity';

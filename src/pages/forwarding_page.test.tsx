@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeApiClient, ok } from '../blocs/component/test_support';
+import { FakePathClient, ok } from '../test_support/fake_path_client';
 import { AppRouter } from '../core/route';
 import { FakeClipboard, clipboardPort } from '../platform/clipboard';
 import { FakeWeChat, weChatPort } from '../platform/we_chat';
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 async function shown() {
-  const client = new FakeApiClient()
+  const client = new FakePathClient()
     .answer(
       '/forwardImage/?activityId=7',
       ok({ title: '纯棉T恤', description: '厂家直供', salesPrice: '1999', marketPrice: '2999', info: [] }),

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBuildContext, type BuildContext } from '../core/bloc';
 import { isJsonObject, parseJson } from '../core/json';
-import { pushAppKey } from '../config/build_constants';
+import { pushAppKey } from '../core/config/build_constants';
 import type { ActionModelBase } from '../model/action';
 import { ActionModelConverter } from '../model/action';
 import { pushPort, type PushMessage, type PushPort } from '../platform/push';

@@ -3,7 +3,6 @@ import { MyIcon } from '../assets/icons/my_icon';
 import { NavBar, Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { App } from '../config/application';
-import { Constants } from '../config/constant';
 import { useBuildContext } from '../core/bloc';
 import type { ImageModel } from '../model/bean/image_model';
 import { sharePort, type ShareFile } from '../platform/share';
@@ -167,7 +166,7 @@ function ZoomablePicture({ url, width, height }: { url: string; width: number; h
 /** The full-screen viewer of pictures and videos: pages through them, zooms pictures, plays videos. */
 export function ImageDetailPage({ images, startIndex }: ImageDetailPageProps) {
   const context = useBuildContext();
-  const width = Constants.screenWidth(context);
+  const width = context.screen.width;
   const first = clamp(Math.trunc(startIndex), 0, Math.max(0, images.length - 1));
   const [current, setCurrent] = useState(first);
   const close = () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAccountClient } from '../blocs/account_test_support';
+import { FakeAccountClient } from '../test_support/fake_account_client';
 import { GetOrderSumEvent, MyBloc } from '../blocs/my';
 import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
 import { TabBarBloc, type VersionSource } from '../blocs/tab_bar';
@@ -12,7 +12,7 @@ import { Handler, NavigatorHost, Router } from '../core/route';
 import { AppVersionModel } from '../model/bean/app_version_model';
 import { UserModel } from '../model/bean/user_model';
 import { TabBarPage } from './tab_bar_page';
-import { FakeApiClient } from '../blocs/component/test_support';
+import { FakePathClient } from '../test_support/fake_path_client';
 
 const app = vi.hoisted((): { router: Router | undefined; fetches: number } => ({
   router: undefined,
@@ -59,7 +59,7 @@ async function openTabs({
   const userBloc = new UserBloc();
   const user = UserModel.fromJson(jsonObject([['login', true]]));
   if (signedIn) await userBloc.add(new UserLoadedEvent(user));
-  const cart = new ShoppingCartBloc(new FakeApiClient(), () => undefined);
+  const cart = new ShoppingCartBloc(new FakePathClient(), () => undefined);
   const my = new MyBloc(new FakeAccountClient());
   const cartAdd = vi.spyOn(cart, 'add');
   const myAdd = vi.spyOn(my, 'add');

@@ -1,4 +1,4 @@
-import { webHost } from '../config/build_constants';
+import { webHost } from '../core/config/build_constants';
 import { isJsonObject, parseJson, toPlain } from '../core/json';
 import {
   PushDispatcher,

@@ -1,4 +1,4 @@
-import { webHost } from '../config/build_constants';
+import { webHost } from '../core/config/build_constants';
 import { isJsonObject, parseJson } from '../core/json';
 import { chooseInSheet, type IdentityChooser, type StandInIdentity } from './we_chat_web_chooser';
 import { WeChatResults } from './we_chat_results';

@@ -4,7 +4,7 @@ import { ResponseBase } from '../model/response';
 
 /** One request as a fake client saw it. */
 export interface SentRequest {
-  readonly method: 'get' | 'post' | 'put';
+  readonly method: 'get' | 'post' | 'put' | 'delete';
   readonly path: string;
   readonly options: GetOptions | BodyRequestOptions;
 }
@@ -16,7 +16,10 @@ export type FakeReply = Record<string, unknown> | Error;
  * Stands in for the API client in tests of state components: records every request and answers each with the
  * next reply given to `reply` (or the default), read into the envelope its path calls for.
  */
-export class FakeApiClient implements Pick<AppRequestClient<ResponseBase>, 'get' | 'post' | 'put'> {
+export class FakeApiClient implements Pick<
+  AppRequestClient<ResponseBase>,
+  'get' | 'post' | 'put' | 'delete'
+> {
   readonly sent: SentRequest[] = [];
   private readonly replies: (() => Promise<FakeReply>)[] = [];
 
@@ -51,6 +54,10 @@ export class FakeApiClient implements Pick<AppRequestClient<ResponseBase>, 'get'
 
   put(path: string, options: BodyRequestOptions = {}): Promise<ResponseBase> {
     return this.answer('put', path, options);
+  }
+
+  delete(path: string, options: BodyRequestOptions = {}): Promise<ResponseBase> {
+    return this.answer('delete', path, options);
   }
 
   private async answer(

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeApiClient } from '../blocs/component/test_support';
+import { FakePathClient } from '../test_support/fake_path_client';
 import { makeBuildContext } from '../core/bloc';
-import { FakeAccountClient } from '../blocs/account_test_support';
+import { FakeAccountClient } from '../test_support/fake_account_client';
 import { GetOrderSumEvent, MyBloc } from '../blocs/my';
 import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
 import { UserBloc, UserLoadedEvent } from '../blocs/user';
@@ -18,7 +18,7 @@ async function setUp(signedIn: boolean) {
     ]),
   );
   if (signedIn) await userBloc.add(new UserLoadedEvent(user));
-  const cart = new ShoppingCartBloc(new FakeApiClient(), () => undefined);
+  const cart = new ShoppingCartBloc(new FakePathClient(), () => undefined);
   const my = new MyBloc(new FakeAccountClient());
   const context = makeBuildContext(
     { value: my, parent: { value: cart, parent: { value: userBloc, parent: null } } },

@@ -12,10 +12,13 @@ describe('typed quantities', () => {
     ['1.5', 20, 0, 1, false],
     ['-3', 20, 0, 1, false],
     ['5', undefined, 0, 0, true],
-  ])('"%s" with %s in stock: sheet %i, cart %i (capped %s in the cart)', (text, stock, sheet, cart, capped) => {
-    expect(sheetQuantity(text, stock).quantity).toBe(sheet);
-    expect(cartQuantity(text, stock)).toEqual({ quantity: cart, capped });
-  });
+  ])(
+    '"%s" with %s in stock: sheet %i, cart %i (capped %s in the cart)',
+    (text, stock, sheet, cart, capped) => {
+      expect(sheetQuantity(text, stock).quantity).toBe(sheet);
+      expect(cartQuantity(text, stock)).toEqual({ quantity: cart, capped });
+    },
+  );
 
   it('holds the sheet at the stock and says so', () => {
     expect(sheetQuantity('999', 20)).toEqual({ quantity: 20, capped: true });

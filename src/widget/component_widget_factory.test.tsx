@@ -4,13 +4,8 @@ import { Constants } from '../config/constant';
 import type { JsonValue } from '../core/json';
 import { ComponentModelBanner, ComponentModelMenu, ComponentModelMessageTime } from '../model/component';
 import { unsupportedComponentText } from './component_widget_factory';
-import {
-  decodeComponent,
-  jsonOf,
-  navigatedPaths,
-  renderComponent,
-  useTestScreen,
-} from './component/test_support';
+import { decodeComponent, jsonOf, renderComponent, useTestScreen } from '../test_support/render_component';
+import { navigatedPaths } from '../test_support/fake_services';
 
 const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn<(context: unknown, path: string, options?: unknown) => Promise<unknown>>(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAccountClient, failed, ok, type FakeAnswer } from '../account_test_support';
-import { recordStates } from '../component/test_support';
+import { FakeAccountClient, failed, ok, type FakeAnswer } from '../../test_support/fake_account_client';
+import { recordStates } from '../../test_support/bloc_support';
 import {
   BatchDetailsBloc,
   FailureBatchDetailsState,

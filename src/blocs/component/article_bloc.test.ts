@@ -3,7 +3,8 @@ import { ComponentModelText } from '../../model/component';
 import { ArticleBloc } from './article_bloc';
 import { RequestArticleEvent } from './article_event';
 import { FailureArticleState, ReceiveArticleState, type ArticleState } from './article_state';
-import { failed, FakeApiClient, offline, ok, recordStates, text } from './test_support';
+import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { recordStates, text } from '../../test_support/bloc_support';
 
 const api = vi.hoisted((): { client: unknown } => ({ client: undefined }));
 vi.mock('../../config/application', () => ({
@@ -14,10 +15,10 @@ vi.mock('../../config/application', () => ({
   },
 }));
 
-let client: FakeApiClient;
+let client: FakePathClient;
 
 beforeEach(() => {
-  client = new FakeApiClient();
+  client = new FakePathClient();
   api.client = client;
 });
 

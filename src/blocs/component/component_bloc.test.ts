@@ -15,7 +15,8 @@ import {
   RequestLoadComponentState,
   type ComponentState,
 } from './component_state';
-import { failed, FakeApiClient, FakeController, offline, ok, recordStates, text } from './test_support';
+import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { FakeController, recordStates, text } from '../../test_support/bloc_support';
 
 const api = vi.hoisted((): { client: unknown } => ({ client: undefined }));
 vi.mock('../../config/application', () => ({
@@ -36,11 +37,11 @@ function record(json: object): ComponentModelBase | undefined {
 
 const feedListRecord = () => record(feedList);
 
-let client: FakeApiClient;
+let client: FakePathClient;
 let controller: FakeController;
 
 beforeEach(() => {
-  client = new FakeApiClient();
+  client = new FakePathClient();
   api.client = client;
   controller = new FakeController();
 });

@@ -2,7 +2,7 @@ import { App } from '../../config/application';
 import { Bloc } from '../../core/bloc';
 import { ComponentModelList } from '../../model/component';
 import type { ResponseBase } from '../../model/response';
-import type { RefreshControl } from '../../widget/component_list/refresh_controller';
+import type { RefreshControl } from '../refresh_control';
 import { appendQuery } from '../component_list/list_path';
 import {
   CenterComponentEvent,

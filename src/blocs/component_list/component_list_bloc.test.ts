@@ -1,14 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentModelText } from '../../model/component';
-import {
-  failed,
-  FakeApiClient,
-  FakeController,
-  offline,
-  ok,
-  recordStates,
-  text,
-} from '../component/test_support';
+import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { FakeController, recordStates, text } from '../../test_support/bloc_support';
 import { ComponentListBloc } from './component_list_bloc';
 import { LoadComponentListEvent, RefreshComponentListEvent } from './component_list_event';
 import { FailureComponentListState, type ComponentListState } from './component_list_state';
@@ -22,11 +15,11 @@ vi.mock('../../config/application', () => ({
   },
 }));
 
-let client: FakeApiClient;
+let client: FakePathClient;
 let controller: FakeController;
 
 beforeEach(() => {
-  client = new FakeApiClient();
+  client = new FakePathClient();
   api.client = client;
   controller = new FakeController();
 });
@@ -166,7 +159,7 @@ describe('ComponentListBloc paging', () => {
   ])(
     'after $name on a load-more, the retry asks for the next page, never a shown one',
     async ({ answer, error }) => {
-      client = new FakeApiClient()
+      client = new FakePathClient()
         .answer(`${address}?flag=0_10`, ok([text('p1')], { flag: 'c2' }))
         .answer(`${address}?flag=c2`, answer, ok([text('p2')], { flag: 'c3' }));
       api.client = client;
@@ -234,7 +227,7 @@ describe('ComponentListBloc paging', () => {
   });
 
   it('cursors are encoded into the query', async () => {
-    client = new FakeApiClient()
+    client = new FakePathClient()
       .answer(`${address}?flag=0_10`, ok([text('p1')], { flag: 'x&y#z' }))
       .answer(`${address}?flag=x%26y%23z`, ok([text('p2')], { flag: null }));
     api.client = client;

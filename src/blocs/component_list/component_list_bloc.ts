@@ -1,7 +1,7 @@
 import { App } from '../../config/application';
 import { Bloc } from '../../core/bloc';
 import type { ResponseBase } from '../../model/response';
-import type { RefreshControl } from '../../widget/component_list/refresh_controller';
+import type { RefreshControl } from '../refresh_control';
 import { componentsOf, isSuccess, networkFailureText, replyText } from '../component/replies';
 import type { ComponentSlot } from '../component/component_state';
 import {

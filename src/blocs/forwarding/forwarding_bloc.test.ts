@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BlocDelegate, BlocSupervisor } from '../../core/bloc';
-import { failed, FakeApiClient, offline, ok, type FakeAnswer } from '../component/test_support';
+import { failed, FakePathClient, offline, ok, type FakeAnswer } from '../../test_support/fake_path_client';
 import {
   ChangeIntervalEvent,
   EChangePriceType,
@@ -29,10 +29,10 @@ const tier = (value: number, select?: boolean) => ({
 const config = (fixed = [tier(0), tier(500)], percent = [tier(5), tier(10)]) =>
   ok({ fixedAmount: fixed, percentage: percent });
 
-let client: FakeApiClient;
+let client: FakePathClient;
 
 beforeEach(() => {
-  client = new FakeApiClient();
+  client = new FakePathClient();
 });
 
 function describeState(state: ForwardingState): string {

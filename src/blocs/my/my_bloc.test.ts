@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { jsonObject } from '../../core/json';
 import { ActionModelNone, ActionModelPhoneCall } from '../../model/action';
 import { UserModel } from '../../model/bean/user_model';
-import { failed, FakeAccountClient, offline, ok } from '../account_test_support';
-import { recordStates } from '../component/test_support';
+import { failed, FakeAccountClient, offline, ok } from '../../test_support/fake_account_client';
+import { recordStates } from '../../test_support/bloc_support';
 import {
   CleanOrderSumEvent,
   CleanOrderSumState,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAccountClient, failed, offline, ok } from '../account_test_support';
+import { FakeAccountClient, failed, offline, ok } from '../../test_support/fake_account_client';
 import { addressFormBody, type AddressFormValues, type RegionChoice } from './address_form';
 import {
   DeleteAddressEvent,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OrderConfirmDataModel } from '../../model/bean/order_confirm_model';
 import { parseJson } from '../../core/json';
-import { FakeAccountClient, failed, offline, ok } from '../account_test_support';
-import { recordStates } from '../component/test_support';
+import { FakeAccountClient, failed, offline, ok } from '../../test_support/fake_account_client';
+import { recordStates } from '../../test_support/bloc_support';
 import { changeQuantity, parseCheckoutItems, purchaseOrderBody, type CheckoutItem } from './checkout_items';
 import { NewPurchaseBloc } from './new_purchase_bloc';
 import {

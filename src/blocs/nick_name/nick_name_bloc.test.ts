@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { failed, FakeAccountClient, offline, ok, type FakeAnswer } from '../account_test_support';
-import { recordStates } from '../component/test_support';
+import {
+  failed,
+  FakeAccountClient,
+  offline,
+  ok,
+  type FakeAnswer,
+} from '../../test_support/fake_account_client';
+import { recordStates } from '../../test_support/bloc_support';
 import { NickNameBloc, SubmittedModifyNickName, SubmittedModifySign, type NickNameState } from '.';
 
 function shown(state: NickNameState): string {

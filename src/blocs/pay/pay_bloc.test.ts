@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWeChat } from '../../platform/we_chat';
-import { FakeAccountClient, failed, offline, ok, type FakeAnswer } from '../account_test_support';
-import { recordStates } from '../component/test_support';
+import {
+  FakeAccountClient,
+  failed,
+  offline,
+  ok,
+  type FakeAnswer,
+} from '../../test_support/fake_account_client';
+import { recordStates } from '../../test_support/bloc_support';
 import { PayBloc } from './pay_bloc';
 import { EndPayEvent, RequestPayEvent, ResetPayEvent, SuccessPayEvent } from './pay_event';
 import { FailurePayState, InitialPayState, isPaying, OrderPayState, type PayState } from './pay_state';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { failed, FakeApiClient, offline, ok, recordStates } from '../component/test_support';
+import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { recordStates } from '../../test_support/bloc_support';
 import { PurchaseOrderItemBloc } from './purchase_order_item_bloc';
 import { CancelOrderItemEvent, FinishOrderItemEvent } from './purchase_order_item_event';
 import {
@@ -18,10 +19,10 @@ vi.mock('../../config/application', () => ({
   },
 }));
 
-let client: FakeApiClient;
+let client: FakePathClient;
 
 beforeEach(() => {
-  client = new FakeApiClient();
+  client = new FakePathClient();
   api.client = client;
 });
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ImageModel } from '../../model/bean/image_model';
-import { failed, FakeAccountClient, offline, ok, type FakeAnswer } from '../account_test_support';
-import { recordStates } from '../component/test_support';
+import {
+  failed,
+  FakeAccountClient,
+  offline,
+  ok,
+  type FakeAnswer,
+} from '../../test_support/fake_account_client';
+import { recordStates } from '../../test_support/bloc_support';
 import {
   avatarMaxBytes,
   FailureSettingState,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AddressModel } from '../../model/bean/address_model';
-import { FakeAccountClient, failed, offline, ok } from '../account_test_support';
-import { recordStates } from '../component/test_support';
+import { FakeAccountClient, failed, offline, ok } from '../../test_support/fake_account_client';
+import { recordStates } from '../../test_support/bloc_support';
 import {
   ChangeShippingAddressEvent,
   FailureChangeAddressState,

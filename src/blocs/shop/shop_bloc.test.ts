@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  failed,
-  FakeApiClient,
-  FakeController,
-  offline,
-  ok,
-  recordStates,
-  text,
-} from '../component/test_support';
+import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { FakeController, recordStates, text } from '../../test_support/bloc_support';
 import {
   FailureLoadShopState,
   FailureShopState,
@@ -23,11 +16,11 @@ const page = (flag: string) => `${first}&flag=${flag}`;
 const shop = ok({ name: '霁云服饰工厂店', appDesc: '源头工厂' });
 const titles = (bloc: ShopBloc) => bloc.state.components.map((c) => (c as { text?: string } | null)?.text);
 
-let client: FakeApiClient;
+let client: FakePathClient;
 let controller: FakeController;
 
 beforeEach(() => {
-  client = new FakeApiClient();
+  client = new FakePathClient();
   controller = new FakeController();
 });
 

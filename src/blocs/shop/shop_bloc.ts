@@ -3,7 +3,7 @@ import type { AppRequestClient } from '../../core/request';
 import { buildPath } from '../../core/route/path';
 import { ShopModel } from '../../model/bean/shop_model';
 import { ResponseShop, type ResponseBase } from '../../model/response';
-import type { RefreshControl } from '../../widget/component_list/refresh_controller';
+import type { RefreshControl } from '../refresh_control';
 import {
   componentsOf,
   isSuccess,

@@ -1,5 +1,5 @@
 import { Equatable } from '../../core/bloc';
-import type { RefreshControl } from '../../widget/component_list/refresh_controller';
+import type { RefreshControl } from '../refresh_control';
 
 export abstract class ShopEvent extends Equatable {}
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { failed, FakeApiClient, FakeController, offline, ok, recordStates } from '../component/test_support';
+import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { FakeController, recordStates } from '../../test_support/bloc_support';
 import { ESelectType } from './cart_selection';
 import {
   ChangeEditEvent,
@@ -19,7 +20,7 @@ import {
 } from '.';
 import { cartGroupsJson, marks } from './test_support';
 
-let client: FakeApiClient;
+let client: FakePathClient;
 let toasts: string[];
 
 // Supplier 1: product 1 with lines 11 (2 pieces) and 12 (1 piece, 5 in stock); product 2 with line 21.
@@ -56,7 +57,7 @@ const change = (type: ENumberChangeType, lineId: number, inputNumber?: number) =
   new ChangeNumberEvent({ type, lineId, ...(inputNumber === undefined ? {} : { inputNumber }) });
 
 beforeEach(() => {
-  client = new FakeApiClient();
+  client = new FakePathClient();
   toasts = [];
 });
 

@@ -12,7 +12,7 @@ import { appInfoPort } from '../../platform/app_info';
 import { UserBloc } from '../../blocs/user/user_bloc';
 import { UserCleanEvent, UserTokensRenewedEvent } from '../../blocs/user/user_event';
 import type { UserModel } from '../../model/bean/user_model';
-import { apiBasePath } from '../build_constants';
+import { apiBasePath } from '../../core/config/build_constants';
 import { Constants } from '../constant';
 import { App } from '../application';
 import { showLoginExpiredDialog } from './login_expired_dialog';

@@ -3,19 +3,9 @@ import { BlackPanther } from '../../pages/black_panther';
 import { TabBarPage } from '../../pages/tab_bar_page';
 import { Handler } from '../../core/route';
 import { App } from '../application';
-import type { ImageModel } from '../../model/bean/image_model';
-import { parseImageDetailArgs } from './image_detail_args';
+import { routes } from '../../routes';
 import { onDemand } from './on_demand';
-import {
-  RouteHandler,
-  decodedOptionalQuery,
-  decodedQuery,
-  decodedRequiredQuery,
-  pathParam,
-  percentDecodedPathParam,
-  query,
-  requiredQuery,
-} from './route_handler';
+import { RouteHandler } from './route_handler';
 
 // The launch page and the tab page are the first screen; every other screen is fetched when first opened.
 const ActivityDetail = onDemand(async () => (await import('../../pages/activity_detail')).ActivityDetail);
@@ -36,8 +26,6 @@ const placeholder =
   (page: string) =>
   (...args: readonly unknown[]): ReactNode => <PlaceholderPage page={page} args={args} />;
 
-const noArgs = (): [] => [];
-
 function route<A extends readonly unknown[]>(
   page: string,
   parse: (params: Map<string, string[]>, state: unknown) => A,
@@ -51,98 +39,54 @@ export const notFoundHandler = new Handler(() => {
   return <NotFoundPage />;
 });
 
-export const rootHandler = route('BlackPanther', noArgs, () => <BlackPanther />);
-export const settingHandler = route('Setting', noArgs);
-export const newPurchaseHandler = route(
-  'NewPurchasePage',
-  (p) => [percentDecodedPathParam(p, 'data')] as const,
-);
-export const tabHandler = route('TabBarPage', noArgs, () => <TabBarPage />);
-export const loginHandler = route('LoginPage', noArgs);
-export const registerHandler = route('RegisterPage', noArgs);
-export const bindHandler = route('BindPhonePage', (p) => [decodedQuery(p, 'mapString', '{}')] as const);
-export const forgetPasswordHandler = route('ForgetPasswordPage', noArgs);
-export const newPasswordHandler = route(
-  'NewPasswordPage',
-  (p) => [pathParam(p, 'phone'), pathParam(p, 'verification')] as const,
-);
-export const commodityDetailHandler = route('CommodityDetailPage', (p) => [pathParam(p, 'id')] as const);
-export const purchaseOrderListHandler = route('PurchaseOrderPage', (p) => [pathParam(p, 'index')] as const);
-export const forwardingHandler = route<readonly [string | undefined]>(
-  'ForwardingPage',
-  (p) => [query(p, 'activityId')] as const,
-  (activityId) => <ForwardingPage activityId={activityId} client={App.apiClient} />,
-);
-export const batchDetailsHandler = route('BatchDetailsPage', (p) => [requiredQuery(p, 'orderSn')] as const);
-export const orderDetailsHandler = route('OrderDetailPage', (p) => [requiredQuery(p, 'orderSn')] as const);
-export const shippingAddressHandler = route(
-  'ShippingAddressPage',
-  (p) => [query(p, 'isSelect') ?? '0'] as const,
-);
-export const newAddressHandler = route(
-  'NewAddressPage',
-  (p) =>
-    [
-      query(p, 'zipCode'),
-      query(p, 'province') ?? '',
-      query(p, 'city'),
-      query(p, 'area'),
-      decodedOptionalQuery(p, 'addressCity'),
-      decodedOptionalQuery(p, 'addressDetail'),
-      query(p, 'isDefault'),
-      decodedOptionalQuery(p, 'name'),
-      query(p, 'tel'),
-      query(p, 'id'),
-    ] as const,
-);
-export const registerSuccessHandler = route('RegisterSuccessPage', noArgs);
-export const modifyPasswordHandler = route('ModifyPasswordPage', noArgs);
-export const shopHandler = route('ShopPage', (p) => [query(p, 'shopId')] as const);
-export const accountSecurityHandler = route('AccountSecurityPage', noArgs);
-export const modifyNickNameHandler = route('ModifyNickNamePage', noArgs);
-export const modifySignHandler = route('ModifySignPage', noArgs);
-export const modifyTelHandler = route('ModifyTelPage', noArgs);
-export const modifyTelPasswordHandler = route('ModifyTelPasswordPage', noArgs);
-export const courierHandler = route('CourierPage', (p) => [query(p, 'orderSn')] as const);
-export const collectionHandler = route('CollectionPage', noArgs, () => <CollectionPage />);
-export const articleHandler = route<readonly [string | undefined]>(
-  'ArticlePage',
-  (p) => [query(p, 'articleId')] as const,
-  (articleId) => <ArticlePage articleId={articleId} />,
-);
-export const messageHandler = route<readonly [string | undefined]>(
-  'MessagePage',
-  (p) => [query(p, 'sessionId')] as const,
-  (sessionId) => <MessagePage sessionId={sessionId} />,
-);
-export const pageDetailHandler = route<readonly [string]>(
-  'PageDetail',
-  (p) => [decodedQuery(p, 'url', '')] as const,
-  (url) => <PageDetail url={url} />,
-);
-export const activityDetailHandler = route<readonly [string]>(
-  'ActivityDetail',
-  (p) => [decodedQuery(p, 'url', '')] as const,
-  (url) => <ActivityDetail url={url} />,
-);
-export const webViewHandler = route<readonly [string]>(
-  'WebViewPage',
-  (p) => [decodedQuery(p, 'url', '')] as const,
-  (url) => <WebViewPage url={url} />,
-);
-export const aboutUsHandler = route('AboutUsPage', noArgs);
-export const imageDetailHandler = route<readonly [string, ImageModel[], number]>(
+export const rootHandler = route('BlackPanther', routes.root.decode, () => <BlackPanther />);
+export const settingHandler = route('Setting', routes.setting.decode);
+export const newPurchaseHandler = route('NewPurchasePage', routes.newPurchase.decode);
+export const tabHandler = route('TabBarPage', routes.tab.decode, () => <TabBarPage />);
+export const loginHandler = route('LoginPage', routes.login.decode);
+export const registerHandler = route('RegisterPage', routes.register.decode);
+export const bindHandler = route('BindPhonePage', routes.bind.decode);
+export const forgetPasswordHandler = route('ForgetPasswordPage', routes.forgetPassword.decode);
+export const newPasswordHandler = route('NewPasswordPage', routes.newPassword.decode);
+export const commodityDetailHandler = route('CommodityDetailPage', routes.commodityDetail.decode);
+export const purchaseOrderListHandler = route('PurchaseOrderPage', routes.purchaseOrderList.decode);
+export const forwardingHandler = route('ForwardingPage', routes.forwarding.decode, (activityId) => (
+  <ForwardingPage activityId={activityId} client={App.apiClient} />
+));
+export const batchDetailsHandler = route('BatchDetailsPage', routes.batchDetails.decode);
+export const orderDetailsHandler = route('OrderDetailPage', routes.orderDetails.decode);
+export const shippingAddressHandler = route('ShippingAddressPage', routes.shippingAddress.decode);
+export const newAddressHandler = route('NewAddressPage', routes.newAddress.decode);
+export const registerSuccessHandler = route('RegisterSuccessPage', routes.registerSuccess.decode);
+export const modifyPasswordHandler = route('ModifyPasswordPage', routes.modifyPassword.decode);
+export const shopHandler = route('ShopPage', routes.shop.decode);
+export const accountSecurityHandler = route('AccountSecurityPage', routes.accountSecurity.decode);
+export const modifyNickNameHandler = route('ModifyNickNamePage', routes.modifyNickName.decode);
+export const modifySignHandler = route('ModifySignPage', routes.modifySign.decode);
+export const modifyTelHandler = route('ModifyTelPage', routes.modifyTel.decode);
+export const modifyTelPasswordHandler = route('ModifyTelPasswordPage', routes.modifyTelPassword.decode);
+export const courierHandler = route('CourierPage', routes.courier.decode);
+export const collectionHandler = route('CollectionPage', routes.collection.decode, () => <CollectionPage />);
+export const articleHandler = route('ArticlePage', routes.article.decode, (articleId) => (
+  <ArticlePage articleId={articleId} />
+));
+export const messageHandler = route('MessagePage', routes.message.decode, (sessionId) => (
+  <MessagePage sessionId={sessionId} />
+));
+export const pageDetailHandler = route('PageDetail', routes.pageDetail.decode, (url) => (
+  <PageDetail url={url} />
+));
+export const activityDetailHandler = route('ActivityDetail', routes.activityDetail.decode, (url) => (
+  <ActivityDetail url={url} />
+));
+export const webViewHandler = route('WebViewPage', routes.webView.decode, (url) => <WebViewPage url={url} />);
+export const aboutUsHandler = route('AboutUsPage', routes.aboutUs.decode);
+export const imageDetailHandler = route(
   'ImageDetailPage',
-  (p) => {
-    const { tag, images, startIndex } = parseImageDetailArgs(decodedRequiredQuery(p, 'mapString'));
-    return [tag, images, startIndex] as const;
-  },
+  routes.imageDetail.decode,
   (tag, images, startIndex) => <ImageDetailPage tag={tag} images={images} startIndex={startIndex} />,
 );
-export const shoppingCartHandler = route('ShoppingCart', noArgs);
-export const certificationOneHandler = route('CertificationOnePage', noArgs);
-export const certificationTwoHandler = route(
-  'CertificationTwoPage',
-  (p) => [decodedQuery(p, 'name', ''), decodedQuery(p, 'number', '')] as const,
-);
-export const certificationThreeHandler = route('CertificationThreePage', noArgs);
+export const shoppingCartHandler = route('ShoppingCart', routes.shoppingCart.decode);
+export const certificationOneHandler = route('CertificationOnePage', routes.certificationOne.decode);
+export const certificationTwoHandler = route('CertificationTwoPage', routes.certificationTwo.decode);
+export const certificationThreeHandler = route('CertificationThreePage', routes.certificationThree.decode);

@@ -5,7 +5,11 @@ import { matchPattern, parseQuery, splitPath, type RouteParams } from './path';
 import type { AppRoute, NavigateOptions } from './route_types';
 
 /** Builds a page from its route's parameters and the navigation state it was opened with (undefined when none). */
-export type HandlerFunc = (context: BuildContext | undefined, params: RouteParams, state: unknown) => ReactNode;
+export type HandlerFunc = (
+  context: BuildContext | undefined,
+  params: RouteParams,
+  state: unknown,
+) => ReactNode;
 
 /** Turns a route's parameters into its page. */
 export class Handler {

@@ -23,7 +23,7 @@ import {
   ComponentModelSwitcher,
   ComponentModelText,
 } from '.';
-import { decodeErrorOf } from './test_support';
+import { decodeErrorOf } from '../../test_support/decode_error_of';
 
 const convert = (text: string) => ComponentModelConverter.singleton().fromJson(parseJson(text));
 

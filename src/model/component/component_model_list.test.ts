@@ -6,7 +6,7 @@ import {
   ComponentModelFeedList,
   ComponentModelList,
 } from '.';
-import { decodeErrorOf } from './test_support';
+import { decodeErrorOf } from '../../test_support/decode_error_of';
 
 const convert = (text: string) => ComponentModelConverter.singleton().fromJson(parseJson(text));
 

@@ -20,7 +20,7 @@ import {
   FeaturesModel,
   MarginModel,
 } from '.';
-import { decodeErrorOf } from './test_support';
+import { decodeErrorOf } from '../../test_support/decode_error_of';
 
 const convert = (text: string) => ComponentModelConverter.singleton().fromJson(parseJson(text));
 const written = (text: string) => stringifyJson(convert(text)?.toJson() ?? null);

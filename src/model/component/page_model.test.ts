@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../core/json';
 import { ComponentModelText, PageModel } from '.';
-import { decodeErrorOf } from './test_support';
+import { decodeErrorOf } from '../../test_support/decode_error_of';
 
 const read = (text: string) => PageModel.fromJson(parseJson(text));
 

@@ -1,5 +1,5 @@
 import { isJsonObject, jsonObject, parseJson, stringifyJson } from '../../core/json';
-import { sharedPreferencesGet, sharedPreferencesSave } from '../../core/storage/preferences';
+import { sharedPreferencesGet, sharedPreferencesSave } from '../../platform/shared_preferences';
 import { App } from '../../config/application';
 import { Constants, MissingContextError } from '../../config/constant';
 import { VLVRequestHandlerBase } from '../../config/request/vlv_request_handler_base';

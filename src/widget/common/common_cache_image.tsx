@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
 import { networkImageError } from '../../assets/images';
-import { Constants } from '../../config/constant';
 import { useBuildContext } from '../../core/bloc/build_context';
 import { imageResizeLength, resizedImageUrl } from './image_url';
 import { LoadingWidget } from './loading_widget';
@@ -27,11 +26,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
  */
 export function CommonCacheImage(props: CommonCacheImageProps) {
   const context = useBuildContext();
-  const length = imageResizeLength(
-    context.screen.devicePixelRatio,
-    props.width,
-    Constants.screenWidth(context),
-  );
+  const length = imageResizeLength(context.screen.devicePixelRatio, props.width, context.screen.width);
   // An empty address would resolve against the page itself; it is shown as the failed picture it is.
   const src = props.imageUrl === '' ? undefined : resizedImageUrl(props.imageUrl, length);
   // A new address starts over, so the last picture never stands in for the next one.

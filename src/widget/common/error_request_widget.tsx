@@ -1,5 +1,4 @@
 import { errorImage } from '../../assets/images';
-import { Constants } from '../../config/constant';
 import { useBuildContext } from '../../core/bloc/build_context';
 import { CommonButton } from './common_button';
 
@@ -14,7 +13,7 @@ export function ErrorRequestWidget({ request }: ErrorRequestWidgetProps) {
   return (
     <div
       style={{
-        width: Constants.screenWidth(context),
+        width: context.screen.width,
         minHeight: '100%',
         background: '#FFFFFF',
         display: 'flex',

@@ -12,7 +12,9 @@ const pop = vi.fn<(...args: unknown[]) => boolean>(() => true);
 vi.mock('../../config/application', () => ({
   App: { router: { pop: (...args: unknown[]) => pop(...args) } },
 }));
-vi.mock('../../config/build_constants', () => ({ appStorePageUrl: 'itms-apps://apps.example.cn/app/id1' }));
+vi.mock('../../core/config/build_constants', () => ({
+  appStorePageUrl: 'itms-apps://apps.example.cn/app/id1',
+}));
 vi.mock('./toast', () => ({ showToast: vi.fn() }));
 
 function model(json: Record<string, unknown>): AppVersionModel {

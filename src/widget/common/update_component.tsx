@@ -1,7 +1,7 @@
 import { appUpdateBgImage } from '../../assets/images';
 import { MyIcon } from '../../assets/icons/my_icon';
 import { App } from '../../config/application';
-import { appStorePageUrl } from '../../config/build_constants';
+import { appStorePageUrl } from '../../core/config/build_constants';
 import { useBuildContext } from '../../core/bloc/build_context';
 import type { AppVersionModel } from '../../model/bean/app_version_model';
 import { platformPort } from '../../platform/platform';

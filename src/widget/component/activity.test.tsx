@@ -5,7 +5,8 @@ import { makeBuildContext } from '../../core/bloc';
 import { ImageModel } from '../../model/bean/image_model';
 import { ParamConvertUtils } from '../../util/param_convert_utils';
 import { atlasGrid, countdownUnit, fallbackAspectRatio, viewerImages } from './activity_layout';
-import { decodeComponent, jsonOf, navigatedPaths, renderComponent, useTestScreen } from './test_support';
+import { decodeComponent, jsonOf, renderComponent, useTestScreen } from '../../test_support/render_component';
+import { navigatedPaths } from '../../test_support/fake_services';
 
 const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn<(context: unknown, path: string, options?: unknown) => Promise<unknown>>(),

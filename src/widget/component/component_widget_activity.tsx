@@ -171,7 +171,7 @@ function AtlasGridView({
 }) {
   const context = useBuildContext();
   const tags = useTransitionTags(atlas.length);
-  const grid = atlasGrid(atlas, Constants.screenWidth(context), UiUtil.screenWidth(context, 232.5));
+  const grid = atlasGrid(atlas, context.screen.width, UiUtil.screenWidth(context, 232.5));
   const width = Math.floor(grid.cellWidth);
   const height = Math.floor(grid.cellHeight);
   return (
@@ -213,7 +213,7 @@ function AtlasGridView({
 
 function ArticleMedia({ component }: ComponentWidgetBase<ComponentModelActivity>) {
   const context = useBuildContext();
-  const width = Constants.screenWidth(context) - 24;
+  const width = context.screen.width - 24;
   return (
     <div style={{ position: 'relative', width, height: 140, overflow: 'hidden' }}>
       <CommonCacheImage imageUrl={component.articleImage?.url ?? ''} width={width} height={140} fit="cover" />
@@ -245,7 +245,7 @@ function TeachingMedia({ video, title }: { video: ImageModel; title: string | un
   return (
     <div
       data-transition-tag={tag}
-      style={{ width: Constants.screenWidth(context) - 24, height: 140, overflow: 'hidden' }}
+      style={{ width: context.screen.width - 24, height: 140, overflow: 'hidden' }}
     >
       <CommonButton
         color={componentColors.white}
@@ -335,7 +335,7 @@ function PriceRow({ component }: ComponentWidgetBase<ComponentModelActivity>) {
 export function ComponentWidgetActivity({ component }: ComponentWidgetBase<ComponentModelActivity>) {
   const context = useBuildContext();
   return (
-    <div style={{ width: Constants.screenWidth(context) }}>
+    <div style={{ width: context.screen.width }}>
       <div style={{ height: 10, background: componentColors.separator }} />
       {component.timeSection !== undefined && (
         <TimeStrip enabled={component.activityState === 'enable'} timeSection={component.timeSection} />

@@ -1,5 +1,4 @@
 import { Swiper } from 'antd-mobile';
-import { Constants } from '../../config/constant';
 import { useBuildContext } from '../../core/bloc';
 import type { ComponentModelBanner } from '../../model/component';
 import { ComponentWidgetFactory } from '../component_widget_factory';
@@ -40,7 +39,7 @@ function BannerIndicator({ total, current }: { total: number; current: number })
 /** A self-playing, looping carousel; each page is its cell's own view and performs the cell's action. */
 export function ComponentWidgetBanner({ component }: ComponentWidgetBase<ComponentModelBanner>) {
   const context = useBuildContext();
-  const width = Constants.screenWidth(context);
+  const width = context.screen.width;
   const cells = component.cells ?? [];
   const size = { width, height: bannerHeight };
   return (

@@ -1,5 +1,4 @@
 import { Fragment } from 'react';
-import { Constants } from '../../config/constant';
 import { useBuildContext } from '../../core/bloc';
 import type { ComponentModelMenu } from '../../model/component';
 import { ComponentWidgetFactory } from '../component_widget_factory';
@@ -9,7 +8,7 @@ import type { ComponentWidgetBase } from './component_widget_base';
 /** A row of icon cells spread across the width, each performing its own action, over a grey strip. */
 export function ComponentWidgetMenu({ component }: ComponentWidgetBase<ComponentModelMenu>) {
   const context = useBuildContext();
-  const width = Constants.screenWidth(context);
+  const width = context.screen.width;
   return (
     <div style={{ width }}>
       <div

@@ -1,4 +1,3 @@
-import { Constants } from '../../config/constant';
 import { useBuildContext } from '../../core/bloc';
 import type { ComponentModelText } from '../../model/component';
 import { CommonButton } from '../common/common_button';
@@ -11,7 +10,7 @@ export function ComponentWidgetNone({ component }: ComponentWidgetBase<Component
   const context = useBuildContext();
   const text = component.text ?? '';
   return (
-    <div style={{ width: Constants.screenWidth(context), height: 20 }}>
+    <div style={{ width: context.screen.width, height: 20 }}>
       <CommonButton
         color={componentColors.white}
         onPressed={() => {

@@ -1,4 +1,3 @@
-import { Constants } from '../../config/constant';
 import { useBuildContext } from '../../core/bloc';
 import type { ComponentModelParagraph } from '../../model/component';
 import { componentColors } from './component_colors';
@@ -13,7 +12,7 @@ export function ComponentWidgetParagraph({ component }: ComponentWidgetBase<Comp
         display: 'flex',
         alignItems: 'center',
         boxSizing: 'border-box',
-        width: Constants.screenWidth(context),
+        width: context.screen.width,
         height: 48,
         padding: '0 12px',
         background: componentColors.white,

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
-import { Constants } from '../../config/constant';
 import { useBuildContext } from '../../core/bloc';
 import type {
   ComponentModelProductOneLine,
@@ -65,7 +64,7 @@ export function ComponentWidgetProductOneLine({
     <div
       style={{
         display: 'flex',
-        width: Constants.screenWidth(context),
+        width: context.screen.width,
         height: 115,
         background: componentColors.white,
       }}

@@ -9,7 +9,6 @@ import {
   RequestOrderItemState,
 } from '../../blocs/purchase_order_item';
 import { App } from '../../config/application';
-import { Constants } from '../../config/constant';
 import { BlocProvider, useBloc, useBlocListener, useBuildContext, type BuildContext } from '../../core/bloc';
 import { buildPath } from '../../core/route/path';
 import type { SkuModel } from '../../model/bean/sku_model';
@@ -144,7 +143,7 @@ function ProgressRow({ finish, target }: { finish: number | undefined; target: n
       <ProgressBar
         percent={progressFraction(finish, target) * 100}
         style={{
-          width: Constants.screenWidth(context) - 46,
+          width: context.screen.width - 46,
           '--track-width': '5px',
           '--track-color': '#EEEEEE',
           '--fill-color': '#FF6243',
@@ -195,7 +194,7 @@ function PurchaseOrderCard({ component }: ComponentWidgetBase<ComponentModelPurc
   };
 
   return (
-    <div style={{ width: Constants.screenWidth(context), background: componentColors.white }}>
+    <div style={{ width: context.screen.width, background: componentColors.white }}>
       <div
         style={{
           display: 'flex',

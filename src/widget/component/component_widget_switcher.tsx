@@ -1,6 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { Constants } from '../../config/constant';
 import { useBuildContext } from '../../core/bloc';
 import type { ComponentModelSwitcher } from '../../model/component';
 import { CommonButton } from '../common/common_button';
@@ -19,7 +18,7 @@ export function ComponentWidgetSwitcher({ component }: ComponentWidgetBase<Compo
   return (
     <div
       style={{
-        width: Constants.screenWidth(context),
+        width: context.screen.width,
         height: switcherHeight,
         background: componentColors.white,
       }}

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSlipDurationMs, slipDurationOf } from './component_widget_banner';
-import { decodeComponent, renderComponent, useTestScreen } from './test_support';
+import { decodeComponent, renderComponent, useTestScreen } from '../../test_support/render_component';
 
 vi.mock('../../config/application', () => ({ App: { router: { navigateTo: vi.fn() } } }));
 

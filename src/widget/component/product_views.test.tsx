@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../config/constant';
 import { makeBuildContext } from '../../core/bloc';
-import { decodeComponent, navigatedPaths, renderComponent, useTestScreen } from './test_support';
+import { decodeComponent, renderComponent, useTestScreen } from '../../test_support/render_component';
+import { navigatedPaths } from '../../test_support/fake_services';
 
 const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn<(context: unknown, path: string, options?: unknown) => Promise<unknown>>(),

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { failed, FakeApiClient, offline, ok } from '../../blocs/component/test_support';
+import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
 import { MyNotification } from '../common/my_notification';
 import { progressFraction } from './purchase_order_layout';
-import { decodeComponent, navigatedPaths, renderComponent, useTestScreen } from './test_support';
+import { decodeComponent, renderComponent, useTestScreen } from '../../test_support/render_component';
+import { navigatedPaths } from '../../test_support/fake_services';
 
 const mocks = vi.hoisted(
   (): {
@@ -26,12 +27,12 @@ vi.mock('../common/toast', () => ({
   dismissToast: () => mocks.toasts.push('dismiss'),
 }));
 
-let client: FakeApiClient;
+let client: FakePathClient;
 
 beforeEach(() => {
   vi.clearAllMocks();
   useTestScreen();
-  client = new FakeApiClient();
+  client = new FakePathClient();
   mocks.client = client;
   mocks.toasts.length = 0;
   mocks.navigateTo.mockResolvedValue(undefined);

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { failed, FakeApiClient, ok, text } from '../../blocs/component/test_support';
+import { failed, FakePathClient, ok } from '../../test_support/fake_path_client';
+import { text } from '../../test_support/bloc_support';
 import { ConnectivityBloc } from '../../blocs/connectivity';
 import { ValueProvider } from '../../core/bloc';
 import { ComponentContainerWidget } from './component_container';
@@ -18,10 +19,10 @@ vi.mock('../common/toast', () => ({
   showToast: (message: string) => mocks.toasts.push(message),
 }));
 
-let client: FakeApiClient;
+let client: FakePathClient;
 
 beforeEach(() => {
-  client = new FakeApiClient();
+  client = new FakePathClient();
   mocks.client = client;
   mocks.toasts.length = 0;
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { failed, FakeApiClient, offline, ok, text } from '../../blocs/component/test_support';
+import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { text } from '../../test_support/bloc_support';
 import { ConnectivityBloc } from '../../blocs/connectivity';
 import { NotificationListener, useBuildContext, ValueProvider, type BuildContext } from '../../core/bloc';
 import { MyNotification } from '../common/my_notification';
@@ -22,11 +23,11 @@ vi.mock('../common/toast', () => ({
 const address = '/social/list/product/like';
 const firstPage = `${address}?flag=0_10`;
 
-let client: FakeApiClient;
+let client: FakePathClient;
 let inside: BuildContext | undefined;
 
 beforeEach(() => {
-  client = new FakeApiClient();
+  client = new FakePathClient();
   mocks.client = client;
   mocks.toasts.length = 0;
   inside = undefined;

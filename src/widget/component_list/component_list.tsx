@@ -13,7 +13,6 @@ import {
   ValueProvider,
   type Notification,
 } from '../../core/bloc';
-import { Constants } from '../../config/constant';
 import { CommonButton } from '../common/common_button';
 import { MyNotification } from '../common/my_notification';
 import { showToast } from '../common/toast';
@@ -78,7 +77,7 @@ export function ComponentList({ address, emptyView }: ComponentListProps) {
           >
             <ComponentRows components={state.components} />
             {empty ? (
-              <div className="component-list-empty" style={{ height: Constants.screenHeight(context) }}>
+              <div className="component-list-empty" style={{ height: context.screen.height }}>
                 <div>
                   <CommonButton color="#FFFFFF" onPressed={refresh} child={emptyView} />
                 </div>

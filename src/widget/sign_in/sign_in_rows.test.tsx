@@ -1,18 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../config/application';
 import { ESmsCodeType } from '../../blocs/sms_code';
 import { FakeApiClient } from '../../test_support/fake_api_client';
+import { fakeServices, renderWithServices } from '../../test_support/fake_services';
 import { TextEditingController } from '../common/text_editing_controller';
 import { dismissToast, installToastHost } from '../common/toast';
 import { MessageWidget, PasswordWidget, SmsTickWidget } from '.';
 
 let client: FakeApiClient;
 
+/** Renders below services whose client is the fake. */
+const render = (ui: ReactNode) => renderWithServices(ui, fakeServices({ apiClient: client }).services);
+
 beforeEach(() => {
   installToastHost();
   client = new FakeApiClient({ code: 0, data: null });
-  vi.spyOn(App, 'apiClient', 'get').mockReturnValue(client as unknown as typeof App.apiClient);
 });
 
 afterEach(() => {

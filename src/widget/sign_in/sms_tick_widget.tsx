@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc';
-import { App } from '../../config/application';
 import {
   ESmsCodeType,
   FailureSmsState,
@@ -13,6 +12,7 @@ import { CommonButton } from '../common/common_button';
 import { LoadingWidget } from '../common/loading_widget';
 import { showToast } from '../common/toast';
 import './sign_in.css';
+import { useAppServices } from '../../services';
 
 export const smsButtonText = '获取验证码';
 
@@ -26,7 +26,8 @@ export interface SmsTickWidgetProps {
 
 /** The "获取验证码" control: asks for a code, shows a spinner, then the seconds until the next one. */
 export function SmsTickWidget({ tel, type, child }: SmsTickWidgetProps) {
-  const _smsCodeBloc = useOwnedBloc(() => new SmsCodeBloc({ client: App.apiClient }));
+  const services = useAppServices();
+  const _smsCodeBloc = useOwnedBloc(() => new SmsCodeBloc({ client: services.apiClient }));
   const state = useBlocState(_smsCodeBloc);
   useBlocListener(_smsCodeBloc, (next) => {
     if (next instanceof FailureSmsState) showToast(next.error);

@@ -1,4 +1,4 @@
-import { preferences } from '../../platform/preferences';
+import { preferences } from './preferences';
 
 /** The text stored under `key`, or "" when nothing is stored there. */
 export async function sharedPreferencesGet(key: string): Promise<string> {

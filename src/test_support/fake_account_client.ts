@@ -1,10 +1,10 @@
 import { parseJson } from '../core/json';
 import { encodeRequestBody, type RequestBody } from '../core/request/http_client';
 import { ResponseBase } from '../model/response';
-import type { ApiClient } from './api_client';
-import type { FakeAnswer } from './component/test_support';
+import type { ApiClient } from '../blocs/api_client';
+import type { FakeAnswer } from './fake_path_client';
 
-export { failed, offline, ok, type FakeAnswer } from './component/test_support';
+export { failed, offline, ok, type FakeAnswer } from './fake_path_client';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend, setPreferencesBackend } from '../../platform/preferences';
-import { sharedPreferencesGet, sharedPreferencesRemove, sharedPreferencesSave } from './preferences';
+import { MemoryKeyValueBackend, setPreferencesBackend } from './preferences';
+import { sharedPreferencesGet, sharedPreferencesRemove, sharedPreferencesSave } from './shared_preferences';
 
 let device: MemoryKeyValueBackend;
 

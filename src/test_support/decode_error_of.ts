@@ -1,4 +1,4 @@
-import { DecodeError } from '../../core/json';
+import { DecodeError } from '../core/json';
 
 /** The message of the decoding error that `read` throws; fails the test when it throws none. */
 export function decodeErrorOf(read: () => unknown): string {

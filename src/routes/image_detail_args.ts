@@ -1,6 +1,6 @@
-import { isJsonObject, parseJson, type JsonValue } from '../../core/json';
-import { ImageModel } from '../../model/bean/image_model';
-import { RouteParamError } from './route_handler';
+import { isJsonObject, parseJson, type JsonValue } from '../core/json';
+import { ImageModel } from '../model/bean/image_model';
+import { RouteParamError } from './route_params';
 
 export interface ImageDetailArgs {
   readonly tag: string;

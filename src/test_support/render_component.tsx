@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { ConnectivityBloc } from '../../blocs/connectivity';
-import { NotificationListener, useBuildContext, ValueProvider, type Notification } from '../../core/bloc';
-import { parseJson, type JsonValue } from '../../core/json';
-import { ComponentModelBase } from '../../model/component';
-import { ComponentWidgetFactory } from '../component_widget_factory';
+import { ConnectivityBloc } from '../blocs/connectivity';
+import { NotificationListener, useBuildContext, ValueProvider, type Notification } from '../core/bloc';
+import { parseJson, type JsonValue } from '../core/json';
+import { ComponentModelBase } from '../model/component';
+import { ComponentWidgetFactory } from '../widget/component_widget_factory';
 
 /** The design width the tests lay views out at. */
 export const testScreenWidth = 375;
@@ -44,9 +44,4 @@ export function renderComponent(component: ComponentModelBase | null | undefined
     </ValueProvider>,
   );
   return { view, notifications };
-}
-
-/** The route paths the mocked navigator was asked for, in order. */
-export function navigatedPaths(navigateTo: { mock: { calls: unknown[][] } }): string[] {
-  return navigateTo.mock.calls.map((call) => String(call[1]));
 }

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import type { Bloc } from '../../core/bloc';
-import { parseJson } from '../../core/json';
-import { ResponseBase, type ResponseRequestInfo } from '../../model/response';
-import type { RefreshControl } from '../../widget/component_list/refresh_controller';
+import type { ApiClient } from '../blocs/api_client';
+import { parseJson } from '../core/json';
+import type { RequestHandlerBase } from '../core/request';
+import { ResponseBase, type ResponseRequestInfo } from '../model/response';
 
 /** One GET the fake client saw. */
 export interface SeenRequest {
@@ -25,7 +25,7 @@ export type FakeAnswer = { readonly body: string } | { readonly fail: true };
  * decodes bodies through the real envelope table, as the real client does. GETs are keyed by their address,
  * the other methods by the method, a blank and the address ("PUT /cart/").
  */
-export class FakeApiClient {
+export class FakePathClient implements ApiClient {
   readonly requests: SeenRequest[] = [];
   readonly sent: SentRequest[] = [];
   private readonly answers = new Map<string, FakeAnswer[]>();
@@ -44,11 +44,15 @@ export class FakeApiClient {
     return reply ? Promise.resolve(reply) : Promise.reject(new Error('no reply'));
   }
 
+  private send(method: SentRequest['method'], path: string, data: unknown): Promise<ResponseBase> {
+    this.sent.push({ method, path, data });
+    return this.reply(`${method} ${path}`, path, false);
+  }
+
   private withBody(method: SentRequest['method']) {
-    return vi.fn((path: string, options: { data?: unknown } = {}): Promise<ResponseBase> => {
-      this.sent.push({ method, path, data: options.data });
-      return this.reply(`${method} ${path}`, path, false);
-    });
+    return vi.fn((path: string, options: { data?: unknown } = {}): Promise<ResponseBase> =>
+      this.send(method, path, options.data),
+    );
   }
 
   readonly get = vi.fn((path: string, options: { isUrl?: boolean } = {}): Promise<ResponseBase> => {
@@ -59,6 +63,16 @@ export class FakeApiClient {
   readonly post = this.withBody('POST');
   readonly put = this.withBody('PUT');
   readonly delete = this.withBody('DELETE');
+
+  /** The like store's requests go through handlers; their answers are keyed as the plain ones. */
+  readonly getByHandler = vi.fn((handler: RequestHandlerBase<ResponseBase>): Promise<ResponseBase> => {
+    this.requests.push({ path: handler.uri, isUrl: false });
+    return this.reply(handler.uri, handler.uri, false);
+  });
+
+  readonly postByHandler = vi.fn((handler: RequestHandlerBase<ResponseBase>): Promise<ResponseBase> =>
+    this.send('POST', handler.uri, handler.data),
+  );
 }
 
 export const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({
@@ -68,39 +82,3 @@ export const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnsw
 export const failed = (fields: Record<string, unknown>): FakeAnswer => ({ body: JSON.stringify(fields) });
 
 export const offline: FakeAnswer = { fail: true };
-
-export const text = (value: string) => ({ componentType: 'text', text: value });
-
-/** Records the calls a state component makes on a list's controller, in order. */
-export class FakeController implements RefreshControl {
-  readonly calls: string[] = [];
-
-  finishRefresh(): void {
-    this.calls.push('finishRefresh');
-  }
-
-  finishLoad(): void {
-    this.calls.push('finishLoad');
-  }
-
-  failLoad(): void {
-    this.calls.push('failLoad');
-  }
-
-  finishLoadNoMore(): void {
-    this.calls.push('finishLoadNoMore');
-  }
-
-  resetNoMore(): void {
-    this.calls.push('resetNoMore');
-  }
-}
-
-/** Every state a state component emits from now on. */
-export function recordStates<S>(bloc: Bloc<unknown, S>): S[] {
-  const seen: S[] = [];
-  bloc.listen((state) => {
-    seen.push(state);
-  });
-  return seen;
-}

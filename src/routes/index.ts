@@ -1,0 +1,2 @@
+export * from './route_params';
+export * from './routes';

@@ -1,0 +1,71 @@
+// The design tokens: every colour, font size, radius and padding the screens use, named once.
+// tokens.css gives the same values as CSS custom properties; tokens.test.ts keeps the two equal.
+
+export const colors = {
+  /** The brand orange: prices, active tabs, main buttons, links. */
+  accent: '#FF6600',
+  /** The light end of the orange gradients. */
+  accentLight: '#FF8A00',
+  /** The deep orange of outlined order buttons. */
+  accentDeep: '#EB5800',
+  /** Forwarding button and sale markers. */
+  forward: '#FC5C4B',
+  /** The countdown of an activity that has started. */
+  countdown: '#FF1B62',
+  /** The filled part of a progress bar. */
+  progress: '#FF6243',
+  /** The order status text. */
+  status: '#F8B660',
+  /** Stars and badges. */
+  star: '#FFC600',
+  /** The author line's certification text. */
+  author: '#E7D0B7',
+  text: '#333333',
+  textSecondary: '#666666',
+  textHint: '#999999',
+  /** Thin outlines, struck prices, inactive tab icons. */
+  line: '#CCCCCC',
+  /** Closed-button grey of the update dialog. */
+  iconMuted: '#C4C4C4',
+  divider: '#EEEEEE',
+  /** Background of the compact product rows. */
+  rowBackground: '#EAEAEA',
+  /** The page background between cards. */
+  separator: '#F7F7F7',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+export const fontSizes = {
+  size9: 9,
+  size11: 11,
+  size12: 12,
+  size13: 13,
+  size14: 14,
+  size15: 15,
+  size16: 16,
+  size18: 18,
+  size24: 24,
+  size30: 30,
+} as const;
+
+export const radii = {
+  radius2: 2,
+  radius4: 4,
+  radius6: 6,
+  /** The round ends of a 25-high button. */
+  pill: 12.5,
+  radius15: 15,
+  radius18: 18,
+} as const;
+
+export const spacing = {
+  space5: 5,
+  space8: 8,
+  space10: 10,
+  space12: 12,
+  space15: 15,
+  space20: 20,
+} as const;
+
+export type ColorToken = keyof typeof colors;
