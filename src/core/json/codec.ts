@@ -32,6 +32,51 @@ export const intCodec: Codec<number> = {
   write: (value) => value,
 };
 
+/**
+ * An id: a field that names a record (product, SKU, order, user, address, shop, activity, page...). On the wire
+ * it is a 64-bit signed integer. Here it is a JS number while it is a safe integer and a bigint beyond 2^53, and
+ * the reader always gives one form for one value, so equal ids are `===`, key a Map alike, and print alike in
+ * `${id}` and paths. Why not one form only: a bigint for every id would break `===` against every id written as
+ * a number in code and fail `JSON.stringify`; a text would be written back as a JSON string by any request body
+ * built by hand. Ids are never computed with: no arithmetic, no size comparison with numbers.
+ */
+export type Id = number | bigint;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function isInt64(value: bigint): boolean {
+  return value >= INT64_MIN && value <= INT64_MAX;
+}
+
+/** The one form of an id of this value: a number when it is a safe integer. */
+export function toId(value: bigint): Id {
+  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(value)
+    : value;
+}
+
+/** Reads an id written as decimal text (a route parameter), or undefined when it is none. */
+export function idFromText(text: string): Id | undefined {
+  if (!/^-?(?:0|[1-9][0-9]{0,18})$/.test(text)) return undefined;
+  const value = BigInt(text);
+  return isInt64(value) ? toId(value) : undefined;
+}
+
+export const idCodec: Codec<Id> = {
+  expected: 'integer',
+  read(value) {
+    if (typeof value === 'number') return value;
+    if (value instanceof JsonBigInteger) {
+      const big = BigInt(value.raw);
+      if (isInt64(big)) return big;
+      throw new DecodeError('integer', 'integer beyond 64 bits');
+    }
+    throw mismatch('integer', value);
+  },
+  write: (value) => (typeof value === 'number' ? value : new JsonBigInteger(value.toString())),
+};
+
 export const realCodec: Codec<number> = {
   expected: 'number',
   read(value) {

@@ -36,12 +36,19 @@ export function jsonObject(entries: Iterable<readonly [string, JsonValue]>): Jso
   return new Map(entries);
 }
 
-/** Converts a plain JS value (as written in code or tests) into a JSON value; whole numbers become integers. */
+/**
+ * Converts a plain JS value (as written in code or tests) into a JSON value; whole numbers and bigints (ids)
+ * become integers.
+ */
 export function fromPlain(value: unknown): JsonValue {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
     return Number.isSafeInteger(value) ? value : new JsonReal(value);
+  }
+  if (typeof value === 'bigint') {
+    const number = Number(value);
+    return Number.isSafeInteger(number) ? number : new JsonBigInteger(value.toString());
   }
   if (value instanceof JsonReal || value instanceof JsonBigInteger || value instanceof Map) {
     return value as JsonValue;

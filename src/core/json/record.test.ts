@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { intCodec } from './codec';
+import { idFromText, intCodec } from './codec';
 import { DecodeError } from './decode_error';
 import { fromPlain, type JsonValue } from './json_value';
 import { defineRecord, extendRecord, field, recordCodec } from './record';
@@ -141,4 +141,47 @@ describe('record construction and equality', () => {
     const json = fromPlain({ url: 'u', width: 1 });
     expect(Picture.fromJson(json).equals(Picture.fromJson(json))).toBe(false);
   });
+});
+
+describe('ids', () => {
+  class Order extends defineRecord({ id: field.id(), count: field.int() }, { equality: 'value' }) {}
+  const readOrder = (id: string) => Order.fromJson(parseJson(`{"id":${id},"count":1}`));
+
+  it.each([
+    { text: '0', id: 0 },
+    { text: '-1', id: -1 },
+    { text: '9007199254740991', id: 9007199254740991 },
+    { text: '9007199254740992', id: 9007199254740992n },
+    { text: '9223372036854775807', id: 9223372036854775807n },
+    { text: '-9223372036854775808', id: -9223372036854775808n },
+  ])('keeps $text exactly through reading, equality, paths and writing', ({ text, id }) => {
+    const order = readOrder(text);
+    expect(order.id).toBe(id);
+    expect(order.id === readOrder(text).id).toBe(true);
+    expect(order.equals(readOrder(text))).toBe(true);
+    expect(idFromText(`${order.id}`)).toBe(order.id);
+    expect(stringifyJson(order.toJson())).toBe(`{"id":${text},"count":1}`);
+    expect(stringifyJson(fromPlain({ id: order.id }))).toBe(`{"id":${text}}`);
+  });
+
+  it.each([
+    ['{"id":9223372036854775808}', '$.id: expected integer, found integer beyond 64 bits'],
+    ['{"id":-9223372036854775809}', '$.id: expected integer, found integer beyond 64 bits'],
+    ['{"id":1.0}', '$.id: expected integer, found real'],
+    ['{"id":"1"}', '$.id: expected integer, found string'],
+    ['{"count":9007199254740992}', '$.count: expected integer, found integer beyond 2^53'],
+  ])('fails the whole read of %s', (text, message) => {
+    expect(() => Order.fromJson(parseJson(text))).toThrow(message);
+  });
+
+  it('tells apart two ids past 2^53 that a JS number would round together', () => {
+    expect(readOrder('9007199254740993').equals(readOrder('9007199254740992'))).toBe(false);
+  });
+
+  it.each(['', '01', '+1', '1e3', '1.0', ' 1', '9223372036854775808', '99999999999999999999', 'abc'])(
+    'reads no id from the text %j',
+    (text) => {
+      expect(idFromText(text)).toBeUndefined();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { propsEqual, type ValueObject } from '../bloc/equatable';
 import {
   boolCodec,
+  idCodec,
   intCodec,
   listCodec,
   mismatch,
@@ -210,7 +211,10 @@ export function recordCodec<T>(cls: () => RecordClass<unknown, T> | (new (init?:
 
 /** Field builders for record declarations. */
 export const field = {
+  /** A count, quantity, price in fen or other arithmetic integer: a safe JS integer, beyond 2^53 a decoding error. */
   int: () => new Field(intCodec),
+  /** A field that names a record: any 64-bit integer, kept exactly (see `Id`). */
+  id: () => new Field(idCodec),
   real: () => new Field(realCodec),
   text: () => new Field(textCodec),
   bool: () => new Field(boolCodec),

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { JsonBigInteger, JsonReal, toPlain } from './json_value';
-import { JsonSyntaxError, parseJson, stringifyJson } from './strict_json';
+import type { JsonValue } from './json_value';
+import { JsonDepthError, JsonSyntaxError, MAX_JSON_DEPTH, parseJson, stringifyJson } from './strict_json';
+
+const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+const objects = (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1);
+
+/** A value nested `depth` arrays deep, built without recursion. */
+function nestedValue(depth: number): JsonValue {
+  let value: JsonValue = [];
+  for (let i = 1; i < depth; i++) value = [value];
+  return value;
+}
 
 describe('parseJson', () => {
   it.each([
@@ -61,6 +72,41 @@ describe('parseJson', () => {
     const doc = { a: [1, 'two', { b: null, c: [true, false] }], d: 'x\ty', e: -12 };
     expect(toPlain(parseJson(JSON.stringify(doc)))).toEqual(doc);
   });
+});
+
+describe('nesting', () => {
+  it.each([
+    { name: 'arrays', text: arrays(MAX_JSON_DEPTH) },
+    { name: 'objects', text: objects(MAX_JSON_DEPTH) },
+  ])('reads and writes $name nested to the limit', ({ text }) => {
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it.each([
+    { name: 'one level too deep', text: arrays(MAX_JSON_DEPTH + 1), position: MAX_JSON_DEPTH },
+    { name: '100,000 arrays', text: arrays(100_000), position: MAX_JSON_DEPTH },
+    { name: '100,000 objects', text: objects(100_000), position: MAX_JSON_DEPTH * 5 },
+    { name: '1 MB of "["', text: '['.repeat(1 << 20), position: MAX_JSON_DEPTH },
+  ])('rejects $name with a syntax error naming where', ({ text, position }) => {
+    let error: unknown;
+    try {
+      parseJson(text);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(JsonSyntaxError);
+    expect(error).toMatchObject({
+      position,
+      message: `nested deeper than 512 levels at position ${position}`,
+    });
+  });
+
+  it.each([{ depth: MAX_JSON_DEPTH + 1 }, { depth: 100_000 }])(
+    'refuses to write a value nested $depth deep',
+    ({ depth }) => {
+      expect(() => stringifyJson(nestedValue(depth))).toThrow(JsonDepthError);
+    },
+  );
 });
 
 describe('stringifyJson', () => {

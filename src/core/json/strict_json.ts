@@ -33,6 +33,17 @@ const CH_LOWER_E = 101;
 const CH_L_BRACE = 123;
 const CH_R_BRACE = 125;
 
+/**
+ * How deeply arrays and objects may nest, in the reader and the writer: far beyond any reply, and far below what
+ * would overflow the stack of these recursive routines.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/** A value to write that nests deeper than {@link MAX_JSON_DEPTH}. */
+export class JsonDepthError extends Error {
+  override name = 'JsonDepthError';
+}
+
 /** Parses JSON text strictly into a {@link JsonValue}. Throws {@link JsonSyntaxError} on malformed text. */
 export function parseJson(text: string): JsonValue {
   const parser = new Parser(text);
@@ -49,6 +60,7 @@ const MAX_CACHED_KEY_LENGTH = 32;
 
 class Parser {
   pos = 0;
+  private depth = 0;
   private readonly keySlots = new Array<string | undefined>(KEY_SLOTS);
 
   constructor(private readonly text: string) {}
@@ -119,12 +131,19 @@ class Parser {
     return value;
   }
 
+  /** Enters an array or object; a failed parse is abandoned, so only the returns leave again. */
+  private enter(): void {
+    if (++this.depth > MAX_JSON_DEPTH) throw this.fail(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+
   private parseObject(): JsonObject {
+    this.enter();
     const object: JsonObject = new Map();
     this.pos++;
     this.skipWhitespace();
     if (this.text.charCodeAt(this.pos) === CH_R_BRACE) {
       this.pos++;
+      this.depth--;
       return object;
     }
     for (;;) {
@@ -141,18 +160,23 @@ class Parser {
         this.skipWhitespace();
         continue;
       }
-      if (c === CH_R_BRACE) return object;
+      if (c === CH_R_BRACE) {
+        this.depth--;
+        return object;
+      }
       this.pos--;
       throw this.fail("expected ',' or '}'");
     }
   }
 
   private parseArray(): JsonValue[] {
+    this.enter();
     const array: JsonValue[] = [];
     this.pos++;
     this.skipWhitespace();
     if (this.text.charCodeAt(this.pos) === CH_R_BRACKET) {
       this.pos++;
+      this.depth--;
       return array;
     }
     for (;;) {
@@ -163,7 +187,10 @@ class Parser {
         this.skipWhitespace();
         continue;
       }
-      if (c === CH_R_BRACKET) return array;
+      if (c === CH_R_BRACKET) {
+        this.depth--;
+        return array;
+      }
       this.pos--;
       throw this.fail("expected ',' or ']'");
     }
@@ -318,6 +345,10 @@ function isDigit(c: number): boolean {
  * (a whole real as "1.0"), objects in their key order.
  */
 export function stringifyJson(value: JsonValue): string {
+  return write(value, 0);
+}
+
+function write(value: JsonValue, depth: number): string {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'string':
@@ -329,9 +360,10 @@ export function stringifyJson(value: JsonValue): string {
   }
   if (value instanceof JsonReal) return writeReal(value.value);
   if (value instanceof JsonBigInteger) return value.raw;
-  if (Array.isArray(value)) return `[${value.map(stringifyJson).join(',')}]`;
+  if (depth >= MAX_JSON_DEPTH) throw new JsonDepthError(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+  if (Array.isArray(value)) return `[${value.map((item) => write(item, depth + 1)).join(',')}]`;
   const parts: string[] = [];
-  for (const [key, item] of value) parts.push(`${JSON.stringify(key)}:${stringifyJson(item)}`);
+  for (const [key, item] of value) parts.push(`${JSON.stringify(key)}:${write(item, depth + 1)}`);
   return `{${parts.join(',')}}`;
 }
 

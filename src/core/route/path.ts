@@ -2,7 +2,7 @@
 export type RouteParams = Map<string, string[]>;
 
 /** Query values to put after "?"; absent values are left out. */
-export type QueryValues = Record<string, string | number | null | undefined>;
+export type QueryValues = Record<string, string | number | bigint | null | undefined>;
 
 /**
  * Builds a route or API path from a pattern such as "/commodityDetail/:id": every ":name" segment is filled
@@ -11,7 +11,7 @@ export type QueryValues = Record<string, string | number | null | undefined>;
  */
 export function buildPath(
   pattern: string,
-  params: Record<string, string | number> = {},
+  params: Record<string, string | number | bigint> = {},
   query: QueryValues = {},
 ): string {
   const path = pattern

@@ -94,8 +94,8 @@ describe('ActionModelConverter.fromJson', () => {
     ['{"actionType":"pageDetail","pageId":3.0}', '$.pageId: expected integer, found real'],
     ['{"actionType":"brandDetail","brandId":1e3}', '$.brandId: expected integer, found real'],
     [
-      '{"actionType":"productDetail","productId":9007199254740993}',
-      '$.productId: expected integer, found integer beyond 2^53',
+      '{"actionType":"productDetail","productId":9223372036854775808}',
+      '$.productId: expected integer, found integer beyond 64 bits',
     ],
     ['{"actionType":"toast","message":5}', '$.message: expected string, found integer'],
     ['{"actionType":"webView","url":["u"]}', '$.url: expected string, found array'],

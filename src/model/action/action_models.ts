@@ -8,33 +8,33 @@ function defineAction<S extends FieldSpecs>(actionType: string, payload: S) {
 
 export class ActionModelToast extends defineAction('toast', { message: field.text() }) {}
 
-export class ActionModelBrandDetail extends defineAction('brandDetail', { brandId: field.int() }) {}
+export class ActionModelBrandDetail extends defineAction('brandDetail', { brandId: field.id() }) {}
 
 export class ActionModelPurchaseOrderDetail extends defineAction('purchaseOrderDetail', {
   purchaseOrderId: field.text(),
 }) {}
 
-export class ActionModelPageDetail extends defineAction('pageDetail', { pageId: field.int() }) {}
+export class ActionModelPageDetail extends defineAction('pageDetail', { pageId: field.id() }) {}
 
 export class ActionModelActivityFeedDetail extends defineAction('activityFeedDetail', {
-  spuId: field.int(),
+  spuId: field.id(),
 }) {}
 
 export class ActionModelActivityFeedList extends defineAction('activityFeedList', {
-  shopId: field.int(),
+  shopId: field.id(),
 }) {}
 
-export class ActionModelFeedDetail extends defineAction('feedDetail', { feedId: field.int() }) {}
+export class ActionModelFeedDetail extends defineAction('feedDetail', { feedId: field.id() }) {}
 
 export class ActionModelProductDetail extends defineAction('productDetail', {
-  productId: field.int(),
+  productId: field.id(),
 }) {}
 
 export class ActionModelArticleDetail extends defineAction('articleDetail', {
-  articleId: field.int(),
+  articleId: field.id(),
 }) {}
 
-export class ActionModelMessageTime extends defineAction('messageTime', { sessionId: field.int() }) {}
+export class ActionModelMessageTime extends defineAction('messageTime', { sessionId: field.id() }) {}
 
 export class ActionModelActivityList extends defineAction('activityList', { params: field.text() }) {}
 

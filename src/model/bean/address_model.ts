@@ -2,7 +2,7 @@ import { defineRecord, field } from '../../core/json';
 
 /** One shipping address of the signed-in user; compared by identity. */
 export class AddressModel extends defineRecord({
-  userId: field.int(),
+  userId: field.id(),
   name: field.text(),
   tel: field.text(),
   zipCode: field.text(),
@@ -16,6 +16,6 @@ export class AddressModel extends defineRecord({
   addressStr: field.text(),
   /** "0" marks the default address. */
   isDefault: field.text(),
-  id: field.int(),
+  id: field.id(),
   selected: field.bool().withDefault(false),
 }) {}

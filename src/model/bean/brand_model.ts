@@ -3,11 +3,11 @@ import { ImageModel } from './image_model';
 
 export class BrandModel extends defineRecord({
   name: field.text(),
-  categoryId: field.int(),
+  categoryId: field.id(),
   country: field.text(),
   description: field.text(),
   avatar: field.record(() => ImageModel),
   showcase: field.record(() => ImageModel),
   status: field.text(),
-  id: field.int(),
+  id: field.id(),
 }) {}

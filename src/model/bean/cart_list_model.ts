@@ -3,7 +3,7 @@ import { SpuModel } from './spu_model';
 
 /** One supplier's group of cart products of one kind of goods; compared by identity. */
 export class CartListModel extends defineRecord({
-  userId: field.int(),
+  userId: field.id(),
   supplierId: field.text(),
   supplierName: field.text(),
   /** "stock" or "production". */

@@ -68,7 +68,8 @@ describe('CommodityModel', () => {
   });
 
   it.each([
-    ['{"id":9007199254740993}', '$.id'],
+    ['{"id":9223372036854775808}', '$.id'],
+    ['{"sales":9007199254740993}', '$.sales'],
     ['{"id":42.0}', '$.id'],
     ['{"marketPrice":19900}', '$.marketPrice'],
     ['{"brand":[]}', '$.brand'],

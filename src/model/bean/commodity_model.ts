@@ -14,11 +14,11 @@ export class PriceModel extends defineRecord({
 
 /** A product in detail, the payload of the product detail reply. Prices are fen. */
 export class CommodityModel extends defineRecord({
-  brandId: field.int(),
+  brandId: field.id(),
   brandIdShowName: field.text(),
   brand: field.record(() => BrandModel),
-  categoryId: field.int(),
-  shopId: field.int(),
+  categoryId: field.id(),
+  shopId: field.id(),
   categoryIdShowName: field.text(),
   title: field.text(),
   status: field.text(),
@@ -46,5 +46,5 @@ export class CommodityModel extends defineRecord({
   salePrice: field.record(() => PriceModel),
   spellPrice: field.record(() => PriceModel),
   skus: field.list(recordCodec(() => SkuModel)),
-  id: field.int(),
+  id: field.id(),
 }) {}

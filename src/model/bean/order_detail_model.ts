@@ -18,7 +18,7 @@ export class OrderDetailModel extends defineRecord(
   {
     batchOrderSn: field.text(),
     orderSn: field.text(),
-    userId: field.int(),
+    userId: field.id(),
     appId: field.text(),
     supplierName: field.text(),
     tel: field.text(),

@@ -29,7 +29,7 @@ describe('ShopModel', () => {
     ['{"modulesIds":[1,2]}', '$.modulesIds'],
     ['{"appId":1}', '$.appId'],
     ['{"id":"5"}', '$.id'],
-    ['{"id":9007199254740993}', '$.id'],
+    ['{"id":-9223372036854775809}', '$.id'],
     ['{"image":"u"}', '$.image'],
   ])('fails the whole read of %s at %s', (text, path) => {
     expect(() => readShop(text)).toThrow(DecodeError);

@@ -5,8 +5,8 @@ import { ImageModel } from './image_model';
 export class ShopModel extends defineRecord(
   {
     appId: field.text(),
-    appTemplateId: field.int(),
-    userId: field.int(),
+    appTemplateId: field.id(),
+    userId: field.id(),
     modulesIds: field.text(),
     name: field.text(),
     authDesc: field.text(),
@@ -16,7 +16,7 @@ export class ShopModel extends defineRecord(
     address: field.text(),
     image: field.record(() => ImageModel),
     avatar: field.record(() => ImageModel),
-    id: field.int(),
+    id: field.id(),
   },
   { equality: 'value' },
 ) {}

@@ -8,7 +8,7 @@ import { ServicesModel } from './services_model';
  * in orders an order line. `quantity` and `isSelect` are client state changed in place.
  */
 export class SkuModel extends defineRecord({
-  spuId: field.int(),
+  spuId: field.id(),
   salePrice: field.int(),
   marketPrice: field.int(),
   inventory: field.int(),
@@ -16,10 +16,10 @@ export class SkuModel extends defineRecord({
   subtitle: field.text(),
   /** The SKU's value per option name (colour, size), in the server's order. */
   indicators: field.textMap(),
-  id: field.int(),
-  purchaseOrderId: field.int(),
-  userId: field.int(),
-  skuId: field.int(),
+  id: field.id(),
+  purchaseOrderId: field.id(),
+  userId: field.id(),
+  skuId: field.id(),
   amount: field.int(),
   payAmount: field.int(),
   quantity: field.int().withDefault(0),

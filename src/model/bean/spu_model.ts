@@ -5,7 +5,7 @@ import { SkuModel } from './sku_model';
 
 /** A product with its lines, inside a cart group or an order confirmation. */
 export class SpuModel extends defineRecord({
-  spuId: field.int(),
+  spuId: field.id(),
   title: field.text(),
   image: field.record(() => ImageModel),
   services: field.list(recordCodec(() => ServicesModel)),

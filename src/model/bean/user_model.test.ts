@@ -46,7 +46,7 @@ describe('UserModel reading', () => {
   it.each([
     ['{"userId":42.0}', '$.userId: expected integer, found real'],
     ['{"userId":"42"}', '$.userId: expected integer, found string'],
-    ['{"userId":12345678901234567890}', '$.userId: expected integer, found integer beyond 2^53'],
+    ['{"userId":12345678901234567890}', '$.userId: expected integer, found integer beyond 64 bits'],
     ['{"login":"true"}', '$.login: expected boolean, found string'],
     ['{"nickName":5}', '$.nickName: expected string, found integer'],
     ['{"avatar":"a.png"}', '$.avatar: expected object, found string'],

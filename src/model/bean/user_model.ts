@@ -8,7 +8,7 @@ export class UserModel extends defineRecord(
     avatar: field.record(() => ImageModel),
     sign: field.text().withDefault(''),
     login: field.bool().withDefault(false),
-    userId: field.int(),
+    userId: field.id(),
     username: field.text(),
     tel: field.text(),
     token: field.text(),

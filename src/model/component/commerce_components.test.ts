@@ -76,8 +76,12 @@ describe('ComponentModelActivity', () => {
     ['{"componentType":"activity","price":2e3}', '$.price: expected integer, found real'],
     ['{"componentType":"activity","price":"1999"}', '$.price: expected integer, found string'],
     [
-      '{"componentType":"activity","activityId":9007199254740993}',
-      '$.activityId: expected integer, found integer beyond 2^53',
+      '{"componentType":"activity","activityId":9223372036854775808}',
+      '$.activityId: expected integer, found integer beyond 64 bits',
+    ],
+    [
+      '{"componentType":"activity","price":9007199254740993}',
+      '$.price: expected integer, found integer beyond 2^53',
     ],
     ['{"componentType":"activity","countdown":[1,"2"]}', '$.countdown[1]: expected integer, found string'],
     ['{"componentType":"activity","countdown":[1.5]}', '$.countdown[0]: expected integer, found real'],

@@ -18,7 +18,7 @@ export class ComponentModelActivity extends defineComponent({
   articleImage: field.record(() => ImageModel),
   articleInfo: field.text(),
   video: field.record(() => ImageModel),
-  activityId: field.int(),
+  activityId: field.id(),
   activityState: field.text(),
   timeSection: field.text(),
   countdown: field.list(intCodec),

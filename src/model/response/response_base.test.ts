@@ -244,7 +244,7 @@ describe('envelope reading', () => {
     [ResponseCartList, '{"data":[{"money":"12"}]}', '$.data[0].money'],
     [ResponseMap, '{"data":[]}', '$.data'],
     [ResponseMap, '{"data":true}', '$.data'],
-    [ResponseCommodityDetail, '{"data":{"id":9007199254740993}}', '$.data.id'],
+    [ResponseCommodityDetail, '{"data":{"id":9223372036854775808}}', '$.data.id'],
     [ResponsePay, '{"data":"x"}', '$.data'],
     [ResponseSocialWrapper, '{"data":{"actions":{}}}', '$.data.actions'],
   ])('%o fails the whole read of %s at %s', (envelopeClass, text, path) => {

@@ -1,6 +1,7 @@
 import { App } from '../../config/application';
 import { Constants } from '../../config/constant';
 import type { BuildContext } from '../../core/bloc/build_context';
+import type { Id } from '../../core/json';
 import { buildPath } from '../../core/route/path';
 import type {
   ActionModelActivityFeedDetail,
@@ -23,7 +24,7 @@ import { ActionWidgetBase } from './action_widget_base';
 import { refusedWebAddressText, webAddress } from './web_address';
 
 /** A payload value as it is written into a path: an absent one as the text "null". */
-function pathValue(value: string | number | undefined | null): string {
+function pathValue(value: string | Id | undefined | null): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 

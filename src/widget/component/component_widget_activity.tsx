@@ -3,6 +3,7 @@ import { activityStateDisable, activityStateEnable } from '../../assets/images';
 import { App } from '../../config/application';
 import { Constants } from '../../config/constant';
 import { useBuildContext, type BuildContext } from '../../core/bloc';
+import type { Id } from '../../core/json';
 import { buildPath } from '../../core/route/path';
 import type { ImageModel } from '../../model/bean/image_model';
 import type { ComponentModelActivity } from '../../model/component';
@@ -23,7 +24,7 @@ const struckColor = '#CCCCCC';
 const forwardColor = '#FC5C4B';
 
 /** A payload value as it goes into a path: an absent one as the text "null". */
-function pathValue(value: string | number | undefined): string {
+function pathValue(value: string | Id | undefined): string {
   return value === undefined ? 'null' : String(value);
 }
 
