@@ -21,7 +21,7 @@ function pageArgs(path: string): readonly unknown[] {
   Routes.configureRoutes(router);
   const match = router.match(path);
   if (!match?.found || !(match.handler instanceof RouteHandler)) throw new Error(`no page for ${path}`);
-  return (match.handler as RouteHandler<readonly unknown[]>).parse(match.params);
+  return (match.handler as RouteHandler<readonly unknown[]>).parse(match.params, undefined);
 }
 
 describe('a 64-bit id', () => {
