@@ -42,9 +42,9 @@ async function loaded(): Promise<CommodityDetailBloc> {
   return bloc;
 }
 
-function choose(bloc: CommodityDetailBloc, quantities: Record<number, number>) {
+function choose(bloc: CommodityDetailBloc, quantities: Record<string, number>) {
   for (const spec of bloc.dataModel?.specificationSkus?.specs ?? []) {
-    for (const sku of spec?.skus ?? []) if (sku) sku.quantity = quantities[sku.id ?? 0] ?? 0;
+    for (const sku of spec?.skus ?? []) if (sku) sku.quantity = quantities[String(sku.id)] ?? 0;
   }
 }
 

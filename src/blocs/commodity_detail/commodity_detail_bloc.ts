@@ -1,3 +1,4 @@
+import type { Id } from '../../core/json';
 import { ChangeNotifier } from '../../core/bloc';
 import type { AppRequestClient } from '../../core/request';
 import { buildPath } from '../../core/route/path';
@@ -13,8 +14,8 @@ export type CommodityDetailClient = Pick<AppRequestClient<ResponseBase>, 'get' |
 
 /** One line handed to checkout, keys in this order. */
 export interface CheckoutItem {
-  readonly spuId: number | undefined;
-  readonly skuId: number | undefined;
+  readonly spuId: Id | undefined;
+  readonly skuId: Id | undefined;
   readonly quantity: number;
   readonly spuType: string;
 }

@@ -1,17 +1,27 @@
-import { isJsonObject, parseJson, type JsonValue } from '../../core/json';
+import { idCodec, isJsonObject, parseJson, type Id, type JsonValue } from '../../core/json';
 import type { JsonBody } from '../api_client';
 import type { OrderConfirmDataModel } from '../../model/bean/order_confirm_model';
 
 /** One line handed to checkout; written with its keys in this order. */
 export interface CheckoutItem {
-  readonly spuId: number;
-  readonly skuId: number;
+  readonly spuId: Id;
+  readonly skuId: Id;
   readonly quantity: number;
   readonly spuType: string;
 }
 
 function positiveInt(value: JsonValue | undefined): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : undefined;
+}
+
+function positiveId(value: JsonValue | undefined): Id | undefined {
+  if (value === undefined || value === null) return undefined;
+  try {
+    const id = idCodec.read(value);
+    return id >= 1 ? id : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -29,8 +39,8 @@ export function parseCheckoutItems(text: string): CheckoutItem[] | undefined {
   const items: CheckoutItem[] = [];
   for (const entry of json) {
     if (!isJsonObject(entry)) return undefined;
-    const spuId = positiveInt(entry.get('spuId'));
-    const skuId = positiveInt(entry.get('skuId'));
+    const spuId = positiveId(entry.get('spuId'));
+    const skuId = positiveId(entry.get('skuId'));
     const quantity = positiveInt(entry.get('quantity'));
     const spuType = entry.get('spuType');
     if (spuId === undefined || skuId === undefined || quantity === undefined) return undefined;
@@ -46,7 +56,7 @@ export function parseCheckoutItems(text: string): CheckoutItem[] | undefined {
  */
 export function changeQuantity(
   items: readonly CheckoutItem[],
-  skuId: number | undefined,
+  skuId: Id | undefined,
   delta: 1 | -1,
 ): CheckoutItem[] | undefined {
   const changed: CheckoutItem[] = [];

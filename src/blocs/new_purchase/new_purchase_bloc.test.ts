@@ -68,6 +68,14 @@ describe('parseCheckoutItems', () => {
     ]);
   });
 
+  it('keeps 64-bit ids exactly', () => {
+    const text = '[{"spuId":9223372036854775807,"skuId":9007199254740993,"quantity":1,"spuType":"stock"}]';
+    expect(parseCheckoutItems(text)?.[0]).toMatchObject({
+      spuId: 9223372036854775807n,
+      skuId: 9007199254740993n,
+    });
+  });
+
   it.each([
     ['no JSON', '[{"spuId":'],
     ['an empty list', '[]'],
