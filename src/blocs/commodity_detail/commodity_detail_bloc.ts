@@ -27,6 +27,16 @@ export interface CommodityDetailServices {
   readonly openCheckout: (items: readonly CheckoutItem[]) => void;
 }
 
+/** What the SKU sheet hands back when it closes: the page opens it with these next time. */
+export interface SkuSheetChoice {
+  readonly image: ImageModel | undefined;
+  /** Fen digits, or a range. */
+  readonly price: string;
+  readonly title: string;
+  readonly specificationSkus: SpecificationSkusModel;
+  readonly selectSpec: string;
+}
+
 /** How long buy-now waits, so that the SKU sheet has closed when checkout opens. */
 export const buyDelayMs = 300;
 export const cartAddedText = '购物车新增成功';
@@ -137,6 +147,21 @@ export class CommodityDetailBloc extends ChangeNotifier {
     }, buyDelayMs);
   }
 
+  /** Keeps what the sheet handed back (its close button); the summary stays. */
+  cancelClick(choice: SkuSheetChoice): void {
+    this.keep(choice);
+    this.notifyListeners();
+  }
+
+  /** A submit of the sheet: keeps its choice, sums it up, then buys now or adds to the cart. */
+  submittedClick(choice: SkuSheetChoice, isPay: boolean): void {
+    this.keep(choice);
+    this.selectSpecificationString = selectionSummary(choice.specificationSkus);
+    this.notifyListeners();
+    if (isPay) this.buyClick();
+    else void this.joinClick();
+  }
+
   notifyClick(): void {
     this.notifyListeners();
   }
@@ -146,6 +171,14 @@ export class CommodityDetailBloc extends ChangeNotifier {
     this.buyTimer = undefined;
     this.dataModel = undefined;
     super.dispose();
+  }
+
+  private keep(choice: SkuSheetChoice): void {
+    this.spotModalTitle = choice.title;
+    this.spotModalImage = choice.image;
+    this.spotModalPrice = choice.price;
+    this.spotModalSelectSpec = choice.selectSpec;
+    if (this.dataModel) this.dataModel.specificationSkus = choice.specificationSkus;
   }
 
   private chosen() {

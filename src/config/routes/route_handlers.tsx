@@ -11,6 +11,9 @@ import { RouteHandler } from './route_handler';
 const ActivityDetail = onDemand(async () => (await import('../../pages/activity_detail')).ActivityDetail);
 const ArticlePage = onDemand(async () => (await import('../../pages/article_page')).ArticlePage);
 const ForwardingPage = onDemand(async () => (await import('../../pages/forwarding_page')).ForwardingPage);
+const CommodityDetailPage = onDemand(
+  async () => (await import('../../pages/commodity_detail_page')).CommodityDetailPage,
+);
 const CollectionPage = onDemand(async () => (await import('../../pages/collection_page')).CollectionPage);
 const ImageDetailPage = onDemand(async () => (await import('../../pages/image_detail_page')).ImageDetailPage);
 const MessagePage = onDemand(async () => (await import('../../pages/message_page')).MessagePage);
@@ -48,7 +51,9 @@ export const registerHandler = route('RegisterPage', routes.register.decode);
 export const bindHandler = route('BindPhonePage', routes.bind.decode);
 export const forgetPasswordHandler = route('ForgetPasswordPage', routes.forgetPassword.decode);
 export const newPasswordHandler = route('NewPasswordPage', routes.newPassword.decode);
-export const commodityDetailHandler = route('CommodityDetailPage', routes.commodityDetail.decode);
+export const commodityDetailHandler = route('CommodityDetailPage', routes.commodityDetail.decode, (id) => (
+  <CommodityDetailPage id={id} />
+));
 export const purchaseOrderListHandler = route('PurchaseOrderPage', routes.purchaseOrderList.decode);
 export const forwardingHandler = route('ForwardingPage', routes.forwarding.decode, (activityId) => (
   <ForwardingPage activityId={activityId} client={App.apiClient} />

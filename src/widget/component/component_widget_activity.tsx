@@ -8,7 +8,7 @@ import { buildPath } from '../../core/route/path';
 import type { ImageModel } from '../../model/bean/image_model';
 import type { ComponentModelActivity } from '../../model/component';
 import { fenTextToYuan, fenToYuan } from '../../util/money';
-import { ParamConvertUtils, type JsonEncodable } from '../../util/param_convert_utils';
+import { imageDetailPath } from '../common/image_detail_path';
 import { UiUtil } from '../../util/ui_util';
 import { CommonButton } from '../common/common_button';
 import { CommonCacheImage } from '../common/common_cache_image';
@@ -39,14 +39,7 @@ function openImageViewer(
   images: readonly ImageModel[],
   index: number,
 ): void {
-  const mapString = ParamConvertUtils.object2string(
-    new Map<string, JsonEncodable>([
-      ['tag', tag],
-      ['images', images],
-      ['index', index],
-    ]),
-  );
-  openPage(context, buildPath('/imageDetail', {}, { mapString }));
+  openPage(context, imageDetailPath(tag, images, index));
 }
 
 /** A fresh transition tag for each of `count` pictures, kept while the card is shown. */

@@ -1,0 +1,141 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { openPastGuide, post, shot } from './support';
+
+interface Envelope<T> {
+  readonly code: number;
+  readonly data: T;
+}
+
+const topRoute = (page: Page): Locator => page.locator('[data-route]').last();
+const sheet = (page: Page): Locator => page.locator('.app-sheet-body').last();
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/api/authentication/api/form', {
+    data: { username: 'linmei', password: 'linmei-demo-2024' },
+  });
+  const { data } = (await reply.json()) as Envelope<{ token: string; refreshToken: string }>;
+  await page.addInitScript((tokens) => {
+    localStorage.setItem('token', tokens.token);
+    localStorage.setItem('refreshToken', tokens.refreshToken);
+  }, data);
+}
+
+/** Opens a product through a push that carries its action, as a server page's tap would. */
+async function openProduct(request: APIRequestContext, productId: number): Promise<void> {
+  await post(request, '/push', {
+    kind: 'notificationOpened',
+    message: { extras: { action: JSON.stringify({ actionType: 'productDetail', productId }) } },
+  });
+}
+
+/** The path of every request to the API that the page sends from now on. */
+function apiCalls(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/')) seen.push(`${r.method()} ${url.pathname.slice(4)}`);
+  });
+  return seen;
+}
+
+test.beforeEach(async ({ request }) => {
+  await post(request, '/reset');
+});
+
+test('a product from the home tab: carousel, tiers, attributes; signed out the purchase buttons ask for a login', async ({
+  page,
+}) => {
+  await openPastGuide(page);
+  await page.getByText('纯棉圆领短袖T恤').first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', /^\/commodityDetail\/\d+$/);
+  await expect(topRoute(page).getByTestId('carousel-counter')).toHaveText('1/3');
+  await expect(topRoute(page).getByTestId('tier-chip').first()).toBeVisible();
+  await shot(page, 'product_detail');
+
+  await topRoute(page).locator('.commodity-carousel').hover();
+  await swipeCarousel(page);
+  await expect(topRoute(page).getByTestId('carousel-counter')).toHaveText('2/3');
+
+  await topRoute(page).getByText('产品属性').click();
+  await expect(sheet(page).getByText('完成')).toBeVisible();
+  await shot(page, 'product_attributes');
+  await sheet(page).getByText('完成').click();
+  await expect(page.locator('.app-sheet-body')).toHaveCount(0);
+
+  await topRoute(page).getByRole('button', { name: '加入购物车' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+});
+
+async function swipeCarousel(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 320 - step * 35, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(500);
+}
+
+test('the SKU sheet: two values, tier prices crossing a tier, the minimum toast, add to cart, buy now once', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openPastGuide(page);
+  const calls = apiCalls(page);
+  await openProduct(request, 1001);
+  await expect(topRoute(page).getByText('纯棉圆领短袖T恤')).toBeVisible();
+  await topRoute(page).getByText('产品规格').click();
+  const rows = sheet(page).getByTestId('sku-row');
+  await expect(rows).toHaveCount(3);
+  await shot(page, 'sku_sheet');
+
+  // the first row: 10 pieces take the 10-piece price, 11 the 50-piece one
+  const field = rows.first().locator('input');
+  await field.fill('10');
+  await sheet(page).getByText('SKU').click();
+  await expect(rows.first()).toContainText('¥23.5/件');
+  await rows.first().getByRole('button', { name: '增加' }).click();
+  await expect(field).toHaveValue('11');
+  await expect(rows.first()).toContainText('¥22.3/件');
+  // the third row has 4 in stock: a typed 999 is held at 4
+  await rows.nth(2).locator('input').fill('999');
+  await sheet(page).getByText('SKU').click();
+  await expect(page.getByText('不能购买更多哦！')).toBeVisible();
+  await expect(rows.nth(2).locator('input')).toHaveValue('4');
+
+  // a second value: its own rows, the first value's choice kept in the total
+  await sheet(page).getByRole('button', { name: '黑色' }).click();
+  await rows.nth(1).getByRole('button', { name: '增加' }).click();
+  await expect(sheet(page).locator('.sku-modal-amount')).toContainText('共16件');
+  // 1 piece of the shown value is below the minimum of 10
+  await sheet(page).getByRole('button', { name: '加入购物车' }).click();
+  await expect(page.getByText('10 件起售哦！')).toBeVisible();
+  await shot(page, 'sku_sheet_minimum');
+
+  await sheet(page).getByRole('button', { name: '白色' }).click();
+  await expect(rows.first().locator('input')).toHaveValue('11');
+  await sheet(page).getByRole('button', { name: '加入购物车' }).click();
+  await expect(page.locator('.app-sheet-body')).toHaveCount(0);
+  await expect(page.getByText('已加入购物车')).toBeVisible();
+  await expect(topRoute(page).getByTestId('selection-summary')).toHaveText('已选择 白色/M, 白色/XL, 黑色/L,');
+  expect(calls.filter((c) => c === 'POST /cart/')).toHaveLength(1);
+
+  // buy now, tapped twice: checkout opens once
+  await topRoute(page).getByRole('button', { name: '立即购买' }).click();
+  const buy = sheet(page).getByRole('button', { name: '立即购买' });
+  await buy.click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', /^\/newPurchase\//);
+  await page.waitForTimeout(600);
+  await expect(page.locator('[data-route^="/newPurchase/"]')).toHaveCount(1);
+  const route = (await topRoute(page).getAttribute('data-route')) ?? '';
+  const items = JSON.parse(decodeURIComponent(route.slice('/newPurchase/'.length))) as unknown[];
+  expect(items).toHaveLength(3);
+  expect(items[0]).toEqual({ spuId: 1001, skuId: 1001001, quantity: 11, spuType: 'stock' });
+});
