@@ -139,3 +139,65 @@ test('the SKU sheet: two values, tier prices crossing a tier, the minimum toast,
   expect(items).toHaveLength(3);
   expect(items[0]).toEqual({ spuId: 1001, skuId: 1001001, quantity: 11, spuType: 'stock' });
 });
+
+test('the cart: supplier groups and totals, the stepper, typing, marks by group and all, checkout, delete in edit mode', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openPastGuide(page);
+  const calls = apiCalls(page);
+  await page.getByRole('tab', { name: '购物车' }).click();
+  const cart = page.getByTestId('tab-2');
+  const groups = cart.getByTestId('cart-group');
+  await expect(groups).toHaveCount(3);
+  await expect(groups.first()).toContainText('霁云服饰工厂店');
+  await expect(cart.getByTestId('cart-edit')).toHaveText('编辑');
+  await shot(page, 'cart');
+
+  // a group's mark marks its lines; its footer and the bottom bar add them up
+  await groups.first().getByRole('checkbox', { name: '选择店铺' }).click();
+  await expect(groups.first().getByTestId('cart-group-total')).toHaveText('共3款 42件¥1402.0');
+  await expect(cart.getByTestId('cart-bottom')).toContainText('总计：¥1402.0');
+  await expect(cart.getByTestId('cart-bottom')).toContainText('共42件，不含运费');
+
+  // "+" and a typed quantity go to the server and into the totals
+  const firstLine = cart.getByTestId('cart-line').first();
+  await firstLine.getByRole('button', { name: '增加' }).click();
+  await expect(firstLine.locator('input')).toHaveValue('13');
+  await firstLine.locator('input').fill('20');
+  await cart.locator('.cart-group-name').first().click();
+  await expect(cart.getByTestId('cart-bottom')).toContainText('共50件，不含运费');
+  expect(calls.filter((c) => c === 'PUT /cart/')).toHaveLength(2);
+  await shot(page, 'cart_group_marked');
+
+  // select-all, then checkout with one line per marked line
+  await cart.getByRole('button', { name: '全选' }).click();
+  await expect(cart.getByRole('checkbox', { checked: false })).toHaveCount(0);
+  await cart.getByRole('button', { name: '结算' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', /^\/newPurchase\//);
+  const route = (await topRoute(page).getAttribute('data-route')) ?? '';
+  const items = JSON.parse(decodeURIComponent(route.slice('/newPurchase/'.length))) as { spuType: string }[];
+  expect(items).toHaveLength(7);
+  expect(items.every((item) => item.spuType === 'stock')).toBe(true);
+  await page.goBack();
+  await expect(page.locator('[data-route^="/newPurchase/"]')).toHaveCount(0);
+
+  // edit mode: the delete button waits for a mark; "取消" keeps the line, "确认" deletes it
+  await cart.getByTestId('cart-edit').click();
+  await expect(cart.getByTestId('cart-edit')).toHaveText('完成');
+  await expect(cart.getByRole('button', { name: '删除' })).toHaveAttribute('aria-disabled', 'true');
+  await cart.getByTestId('cart-line').last().getByRole('checkbox').click();
+  await expect(cart.getByRole('button', { name: '删除' })).toHaveAttribute('aria-disabled', 'false');
+  await shot(page, 'cart_edit');
+  await cart.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('是否要删除这件商品么？')).toBeVisible();
+  await shot(page, 'cart_delete_dialog');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(cart.getByTestId('cart-line')).toHaveCount(7);
+  await cart.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(cart.getByTestId('cart-line')).toHaveCount(6);
+  await expect(groups).toHaveCount(3);
+  expect(calls.filter((c) => c === 'DELETE /cart/')).toHaveLength(1);
+});

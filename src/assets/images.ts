@@ -9,6 +9,7 @@ import guideOne from './images/guide_one.svg';
 import guideThree from './images/guide_three.svg';
 import guideTwo from './images/guide_two.svg';
 import networkImageError from './images/network_image_error.svg';
+import shoppingCartEmpty from './images/shopping_cart_empty.svg';
 import triangleImage from './images/triangle_image.svg';
 import weChatFriendShareIcon from './images/we_chat_firend_share_icon.svg';
 import weChatRoundShareIcon from './images/we_chat_round_share_icon.svg';
@@ -29,6 +30,7 @@ export const assetImages: ReadonlyMap<string, string> = new Map([
   ['lib/images/triangle_image.png', triangleImage],
   ['lib/images/we_chat_firend_share_icon.png', weChatFriendShareIcon],
   ['lib/images/we_chat_round_share_icon.png', weChatRoundShareIcon],
+  ['lib/images/shopping_cart_empty.png', shoppingCartEmpty],
 ]);
 
 /** The bundled address of an asset path; an unknown path gives undefined. */
@@ -51,4 +53,5 @@ export {
   triangleImage,
   weChatFriendShareIcon,
   weChatRoundShareIcon,
+  shoppingCartEmpty,
 };

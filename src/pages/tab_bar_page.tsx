@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
 import { AppUpdateState, RequestAppUpdate, TabBarBloc, type VersionSource } from '../blocs/tab_bar';
 import { useBlocListener, useBuildContext, ValueProvider, type BuildContext } from '../core/bloc';
@@ -14,6 +14,9 @@ import { ClassifyPage } from './classify_page';
 import { HomePage } from './home_page';
 import { PlaceholderPage } from './placeholder_page';
 import './tab_bar_page.css';
+
+// Built after the home tab's first content; its code is fetched then.
+const ShoppingCart = lazy(async () => ({ default: (await import('./shopping_cart')).ShoppingCart }));
 
 interface Item {
   readonly name: string;
@@ -49,7 +52,9 @@ function makePages(goClick: () => void): readonly ReactNode[] {
   return [
     <HomePage key="home" />,
     <ClassifyPage key="discovery" url="/page/discovery" />,
-    <PlaceholderPage key="cart" page="ShoppingCart" args={[goClick]} />,
+    <Suspense key="cart">
+      <ShoppingCart goClick={goClick} />
+    </Suspense>,
     <PlaceholderPage key="my" page="MyPage" args={[]} />,
   ];
 }

@@ -14,6 +14,7 @@ const ForwardingPage = onDemand(async () => (await import('../../pages/forwardin
 const CommodityDetailPage = onDemand(
   async () => (await import('../../pages/commodity_detail_page')).CommodityDetailPage,
 );
+const ShoppingCart = onDemand(async () => (await import('../../pages/shopping_cart')).ShoppingCart);
 const CollectionPage = onDemand(async () => (await import('../../pages/collection_page')).CollectionPage);
 const ImageDetailPage = onDemand(async () => (await import('../../pages/image_detail_page')).ImageDetailPage);
 const MessagePage = onDemand(async () => (await import('../../pages/message_page')).MessagePage);
@@ -91,7 +92,7 @@ export const imageDetailHandler = route(
   routes.imageDetail.decode,
   (tag, images, startIndex) => <ImageDetailPage tag={tag} images={images} startIndex={startIndex} />,
 );
-export const shoppingCartHandler = route('ShoppingCart', routes.shoppingCart.decode);
+export const shoppingCartHandler = route('ShoppingCart', routes.shoppingCart.decode, () => <ShoppingCart />);
 export const certificationOneHandler = route('CertificationOnePage', routes.certificationOne.decode);
 export const certificationTwoHandler = route('CertificationTwoPage', routes.certificationTwo.decode);
 export const certificationThreeHandler = route('CertificationThreePage', routes.certificationThree.decode);

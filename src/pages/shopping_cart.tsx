@@ -1,0 +1,174 @@
+import { useLayoutEffect, useMemo } from 'react';
+import { MyIcon } from '../assets/icons/my_icon';
+import { ESelectType, groupsOf, linesOf, productsOf } from '../blocs/shopping_cart/cart_selection';
+import {
+  ChangeEditEvent,
+  ChangeNumberEvent,
+  ChangeSelectEvent,
+  CleanShoppingCartEvent,
+  DeleteShoppingCartEvent,
+  RequestShoppingCartEvent,
+} from '../blocs/shopping_cart/shopping_cart_event';
+import { ShoppingCartBloc } from '../blocs/shopping_cart/shopping_cart_bloc';
+import {
+  FailureChangeShoppingCartState,
+  FailureShoppingCartState,
+} from '../blocs/shopping_cart/shopping_cart_state';
+import { UserBloc } from '../blocs/user/user_bloc';
+import { App } from '../config/application';
+import { Constants } from '../config/constant';
+import { useBloc, useBlocListener, useBlocState, useBuildContext, type BuildContext } from '../core/bloc';
+import { showAppDialog } from '../core/route';
+import { buildPath } from '../core/route/path';
+import { showToast } from '../widget/common/toast';
+import { TabList, type TabListHandlers } from '../widget/shopping_cart/tab_list';
+import './shopping_cart.css';
+
+/** The iOS-style confirmation of a delete. */
+function DeleteDialog({ context, onConfirm }: { context: BuildContext; onConfirm: () => void }) {
+  return (
+    <div className="cart-dialog" role="alertdialog">
+      <div className="cart-dialog-text">是否要删除这件商品么？</div>
+      <div className="cart-dialog-actions">
+        <button
+          type="button"
+          onClick={() => {
+            App.router.pop(context);
+          }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            App.router.pop(context);
+            onConfirm();
+          }}
+        >
+          确认
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The checkout lines of the marked stock lines, in list order. */
+function markedItems(bloc: ShoppingCartBloc) {
+  return groupsOf(bloc.state.stock).flatMap((g) =>
+    productsOf(g).flatMap((p) =>
+      linesOf(p)
+        .filter((l) => l.isSelect)
+        .map((l) => ({ spuId: l.spuId, skuId: l.skuId, quantity: l.quantity, spuType: l.spuType })),
+    ),
+  );
+}
+
+/** The cart, grouped by supplier: marks, quantities, deletion in edit mode and checkout of the marked lines. */
+export function ShoppingCart({ goClick }: { goClick?: () => void }) {
+  const context = useBuildContext();
+  const bloc = useBloc(ShoppingCartBloc);
+  const userBloc = useBloc(UserBloc);
+  const state = useBlocState(bloc);
+  const model = state.stock;
+
+  useLayoutEffect(() => {
+    if (Constants.isLogin({ context })) void bloc.add(new RequestShoppingCartEvent());
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof FailureShoppingCartState || next instanceof FailureChangeShoppingCartState) {
+      showToast(next.error);
+    }
+  });
+  useBlocListener(userBloc, (next) => {
+    void bloc.add(next.user.login ? new RequestShoppingCartEvent() : new CleanShoppingCartEvent());
+  });
+
+  const handlers = useMemo<TabListHandlers>(
+    () => ({
+      allSelect: () => void bloc.add(new ChangeSelectEvent({ type: ESelectType.all })),
+      cellSelect: (supplierId) =>
+        void bloc.add(new ChangeSelectEvent({ type: ESelectType.cell, supplierId })),
+      spuSelect: (supplierId, spuId) =>
+        void bloc.add(new ChangeSelectEvent({ type: ESelectType.spu, supplierId, spuId })),
+      skuSelect: (lineId) => void bloc.add(new ChangeSelectEvent({ type: ESelectType.sku, lineId })),
+      changeNumber: (type, lineId, inputNumber) => {
+        // One change at a time: taps while one is on its way are dropped.
+        if (bloc.state.stock.isBusy) return;
+        void bloc.add(new ChangeNumberEvent({ type, lineId, inputNumber }));
+      },
+      deleteButton: () => {
+        void showAppDialog(context, (dialog) => (
+          <DeleteDialog
+            context={dialog}
+            onConfirm={() => {
+              void bloc.add(new DeleteShoppingCartEvent());
+            }}
+          />
+        ));
+      },
+      submitClick: () => {
+        const items = markedItems(bloc);
+        if (items.length === 0) {
+          showToast('您还没有选择商品哦');
+          return;
+        }
+        void App.router.navigateTo(
+          Constants.ctx ?? context,
+          buildPath('/newPurchase/:data', { data: JSON.stringify(items) }),
+          { transition: 'native' },
+        );
+      },
+      spuClick: (spuId) => {
+        void App.router.navigateTo(context, buildPath('/commodityDetail/:id', { id: spuId ?? 'null' }), {
+          transition: 'native',
+        });
+      },
+      goClick: () => {
+        if (goClick) goClick();
+        else App.router.pop(context);
+      },
+      refresh: (controller) => {
+        if (Constants.isLogin({ context })) void bloc.add(new RequestShoppingCartEvent({ controller }));
+        else {
+          controller.finishRefresh();
+          controller.finishLoadNoMore();
+        }
+      },
+    }),
+    [bloc, context, goClick],
+  );
+
+  return (
+    <div className="shopping-cart">
+      <div className="shopping-cart-bar">
+        {!goClick && (
+          <button
+            type="button"
+            className="shopping-cart-back"
+            aria-label="返回"
+            onClick={() => {
+              App.router.pop(context);
+            }}
+          >
+            <MyIcon glyph={0xe65f} size={24} color="#333333" />
+          </button>
+        )}
+        <span className="shopping-cart-title">购物车</span>
+        <button
+          type="button"
+          className="shopping-cart-edit"
+          data-testid="cart-edit"
+          onClick={() => {
+            void bloc.add(new ChangeEditEvent());
+          }}
+        >
+          {groupsOf(model).length === 0 ? '' : model.rightTopString}
+        </button>
+      </div>
+      <TabList cartModel={model} handlers={handlers} />
+    </div>
+  );
+}
