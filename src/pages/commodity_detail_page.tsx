@@ -2,17 +2,16 @@ import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
 import { CommodityDetailBloc, type CheckoutItem } from '../blocs/commodity_detail/commodity_detail_bloc';
-import { App } from '../config/application';
-import { Constants } from '../config/constant';
 import { BaseWidget, useBuildContext, type BuildContext } from '../core/bloc';
+import { routes } from '../routes/routes';
+import { AppServices, useAppServices } from '../services';
+import { colors } from '../theme/tokens';
 import { showAppBottomSheet } from '../core/route';
-import { buildPath } from '../core/route/path';
 import type { ImageModel } from '../model/bean/image_model';
 import { fenToPlainYuan, parseFen } from '../util/money';
 import { CommonCacheImage } from '../widget/common/common_cache_image';
 import { CommonVideoPlayer } from '../widget/common/common_video_player';
 import { ErrorRequestWidget } from '../widget/common/error_request_widget';
-import { imageDetailPath } from '../widget/common/image_detail_path';
 import { LoadingWidget } from '../widget/common/loading_widget';
 import { showToast } from '../widget/common/toast';
 import { AttributesSheet, attributeLine } from '../widget/commodity_detail_page/attributes_sheet';
@@ -22,23 +21,12 @@ import './commodity_detail_page.css';
 
 type Media = readonly (ImageModel | null)[];
 
-/** Checkout takes the lines as the JSON text of the list in its path. */
-function openCheckout(items: readonly CheckoutItem[]): void {
-  void App.router.navigateTo(
-    Constants.ctx,
-    buildPath('/newPurchase/:data', { data: JSON.stringify(items) }),
-    {
-      transition: 'native',
-    },
-  );
-}
-
 function openImageViewer(context: BuildContext, list: Media, tapped: ImageModel, tag: string): void {
   const images = list.filter((m): m is ImageModel => m?.type === 'image');
   const index = images.map((m) => m.url).lastIndexOf(tapped.url);
-  void App.router.navigateTo(context, imageDetailPath(tag, images, Math.max(0, index)), {
-    transition: 'native',
-  });
+  void context
+    .read(AppServices)
+    .openPage(context, routes.imageDetail({ tag, images, index: Math.max(0, index) }));
 }
 
 /** One picture or video of the carousel or the detail list; any other kind shows nothing. */
@@ -114,7 +102,7 @@ function BottomContainerWithCart({
   return (
     <div className="commodity-bottom">
       <button type="button" className="commodity-bottom-cart" onClick={cartClick}>
-        <MyIcon glyph={0xe69f} size={22} color="#666666" />
+        <MyIcon glyph={0xe69f} size={22} color={colors.textSecondary} />
         <span>购物车</span>
       </button>
       <button type="button" className="commodity-bottom-join" onClick={joinClick}>
@@ -139,8 +127,9 @@ function Body({ model, context }: { model: CommodityDetailBloc; context: BuildCo
       />
     ) : null;
   }
-  const screenWidth = Constants.screenWidth(context);
-  const screenHeight = Constants.screenHeight(context);
+  const services = context.read(AppServices);
+  const screenWidth = context.screen.width;
+  const screenHeight = context.screen.height;
   const tiers = data.commerceSpuQuantityPrice ?? [];
   const showItems = () => {
     const specificationSkus = data.specificationSkus;
@@ -157,7 +146,7 @@ function Body({ model, context }: { model: CommodityDetailBloc; context: BuildCo
         isSpot
         screenHeight={screenHeight}
         close={() => {
-          App.router.pop(sheet);
+          services.pop(sheet);
         }}
         submittedClick={({ isPay, ...choice }) => {
           model.submittedClick(choice, isPay);
@@ -169,8 +158,8 @@ function Body({ model, context }: { model: CommodityDetailBloc; context: BuildCo
     ));
   };
   const modalItem = () => {
-    if (!Constants.isLogin({ context })) {
-      void App.router.navigateTo(Constants.ctx, '/login');
+    if (!services.isLogin(context)) {
+      void services.navigateTo(context, routes.login());
       return;
     }
     showItems();
@@ -202,7 +191,7 @@ function Body({ model, context }: { model: CommodityDetailBloc; context: BuildCo
                 attributes={data.attributes ?? []}
                 screenHeight={screenHeight}
                 close={() => {
-                  App.router.pop(sheet);
+                  services.pop(sheet);
                 }}
               />
             ));
@@ -210,14 +199,14 @@ function Body({ model, context }: { model: CommodityDetailBloc; context: BuildCo
         >
           <span className="commodity-row-label">产品属性</span>
           <span className="commodity-row-value">{attributeLine(data.attributes)}</span>
-          <MyIcon glyph={0xe669} size={16} color="#999999" />
+          <MyIcon glyph={0xe669} size={16} color={colors.textHint} />
         </button>
         <button type="button" className="commodity-row" onClick={showItems}>
           <span className="commodity-row-label">产品规格</span>
           <span className="commodity-row-value" data-testid="selection-summary">
             {model.selectSpecificationString}
           </span>
-          <MyIcon glyph={0xe669} size={16} color="#999999" />
+          <MyIcon glyph={0xe669} size={16} color={colors.textHint} />
         </button>
         <div className="commodity-gap" />
         <div className="commodity-divider">
@@ -239,7 +228,7 @@ function Body({ model, context }: { model: CommodityDetailBloc; context: BuildCo
         joinClick={modalItem}
         buyClick={modalItem}
         cartClick={() => {
-          void App.router.navigateTo(context, '/shoppingCart', { transition: 'native' });
+          void services.openPage(context, routes.shoppingCart());
         }}
       />
     </>
@@ -249,8 +238,17 @@ function Body({ model, context }: { model: CommodityDetailBloc; context: BuildCo
 /** A product: pictures, title, tier prices, attributes, the SKU choice, detail pictures and the purchase bar. */
 export function CommodityDetailPage({ id }: { id: string }) {
   const context = useBuildContext();
+  const services = useAppServices();
   const [model] = useState(
-    () => new CommodityDetailBloc(id, { client: App.apiClient, toast: showToast, openCheckout }),
+    () =>
+      new CommodityDetailBloc(id, {
+        client: services.apiClient,
+        toast: showToast,
+        // Checkout takes the lines as the JSON text of the list in its path.
+        openCheckout: (items: readonly CheckoutItem[]) => {
+          void services.openPage(context, routes.newPurchase({ data: JSON.stringify(items) }));
+        },
+      }),
   );
   return (
     <div className="commodity-page">
@@ -260,16 +258,16 @@ export function CommodityDetailPage({ id }: { id: string }) {
           className="commodity-back"
           aria-label="返回"
           onClick={() => {
-            App.router.pop(context);
+            services.pop(context);
           }}
         >
-          <MyIcon glyph={0xe65f} size={24} color="#333333" />
+          <MyIcon glyph={0xe65f} size={24} color={colors.text} />
         </button>
         <ProductLikeButton
           id={id}
-          likes={App.likeProductHandler}
+          likes={services.likeProductHandler}
           onLogin={() => {
-            void App.router.navigateTo(context, '/login');
+            void services.navigateTo(context, routes.login());
           }}
         />
       </div>

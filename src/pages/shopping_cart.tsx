@@ -15,17 +15,18 @@ import {
   FailureShoppingCartState,
 } from '../blocs/shopping_cart/shopping_cart_state';
 import { UserBloc } from '../blocs/user/user_bloc';
-import { App } from '../config/application';
-import { Constants } from '../config/constant';
 import { useBloc, useBlocListener, useBlocState, useBuildContext, type BuildContext } from '../core/bloc';
 import { showAppDialog } from '../core/route';
-import { buildPath } from '../core/route/path';
+import { routes } from '../routes/routes';
+import { AppServices, useAppServices } from '../services';
+import { colors } from '../theme/tokens';
 import { showToast } from '../widget/common/toast';
 import { TabList, type TabListHandlers } from '../widget/shopping_cart/tab_list';
 import './shopping_cart.css';
 
 /** The iOS-style confirmation of a delete. */
 function DeleteDialog({ context, onConfirm }: { context: BuildContext; onConfirm: () => void }) {
+  const services = context.read(AppServices);
   return (
     <div className="cart-dialog" role="alertdialog">
       <div className="cart-dialog-text">是否要删除这件商品么？</div>
@@ -33,7 +34,7 @@ function DeleteDialog({ context, onConfirm }: { context: BuildContext; onConfirm
         <button
           type="button"
           onClick={() => {
-            App.router.pop(context);
+            services.pop(context);
           }}
         >
           取消
@@ -41,7 +42,7 @@ function DeleteDialog({ context, onConfirm }: { context: BuildContext; onConfirm
         <button
           type="button"
           onClick={() => {
-            App.router.pop(context);
+            services.pop(context);
             onConfirm();
           }}
         >
@@ -66,13 +67,14 @@ function markedItems(bloc: ShoppingCartBloc) {
 /** The cart, grouped by supplier: marks, quantities, deletion in edit mode and checkout of the marked lines. */
 export function ShoppingCart({ goClick }: { goClick?: () => void }) {
   const context = useBuildContext();
+  const services = useAppServices();
   const bloc = useBloc(ShoppingCartBloc);
   const userBloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
   const model = state.stock;
 
   useLayoutEffect(() => {
-    if (Constants.isLogin({ context })) void bloc.add(new RequestShoppingCartEvent());
+    if (services.isLogin(context)) void bloc.add(new RequestShoppingCartEvent());
     // Once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -115,30 +117,24 @@ export function ShoppingCart({ goClick }: { goClick?: () => void }) {
           showToast('您还没有选择商品哦');
           return;
         }
-        void App.router.navigateTo(
-          Constants.ctx ?? context,
-          buildPath('/newPurchase/:data', { data: JSON.stringify(items) }),
-          { transition: 'native' },
-        );
+        void services.openPage(context, routes.newPurchase({ data: JSON.stringify(items) }));
       },
       spuClick: (spuId) => {
-        void App.router.navigateTo(context, buildPath('/commodityDetail/:id', { id: spuId ?? 'null' }), {
-          transition: 'native',
-        });
+        void services.openPage(context, routes.commodityDetail({ id: spuId ?? 'null' }));
       },
       goClick: () => {
         if (goClick) goClick();
-        else App.router.pop(context);
+        else services.pop(context);
       },
       refresh: (controller) => {
-        if (Constants.isLogin({ context })) void bloc.add(new RequestShoppingCartEvent({ controller }));
+        if (services.isLogin(context)) void bloc.add(new RequestShoppingCartEvent({ controller }));
         else {
           controller.finishRefresh();
           controller.finishLoadNoMore();
         }
       },
     }),
-    [bloc, context, goClick],
+    [bloc, context, goClick, services],
   );
 
   return (
@@ -150,10 +146,10 @@ export function ShoppingCart({ goClick }: { goClick?: () => void }) {
             className="shopping-cart-back"
             aria-label="返回"
             onClick={() => {
-              App.router.pop(context);
+              services.pop(context);
             }}
           >
-            <MyIcon glyph={0xe65f} size={24} color="#333333" />
+            <MyIcon glyph={0xe65f} size={24} color={colors.text} />
           </button>
         )}
         <span className="shopping-cart-title">购物车</span>

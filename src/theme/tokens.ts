@@ -34,6 +34,20 @@ export const colors = {
   separator: '#F7F7F7',
   white: '#FFFFFF',
   black: '#000000',
+  /** An option chip that is not chosen (SKU sheet). */
+  chip: '#E2E2E2',
+  /** Behind the tier prices of a product. */
+  tierBackground: '#FFF4EC',
+  /** Behind a typed quantity. */
+  fieldBackground: '#F5F5F5',
+  /** The actions of an iOS-style alert. */
+  dialogAction: '#007AFF',
+  /** Black at half opacity: the carousel's page counter. */
+  badge: '#00000080',
+  /** Black at 30 %: the veil over the shop's picture. */
+  veil: '#0000004D',
+  /** Black at 40 %: the top of the shop's bar, over its picture. */
+  barShade: '#00000066',
 } as const;
 
 export const fontSizes = {

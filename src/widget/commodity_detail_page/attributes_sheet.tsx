@@ -1,5 +1,6 @@
 import { MyIcon } from '../../assets/icons/my_icon';
 import type { AttributesModel } from '../../model/bean/specification_model';
+import { colors } from '../../theme/tokens';
 import './attributes_sheet.css';
 
 /** The product's attributes, one row each, values joined by "-". */
@@ -17,7 +18,7 @@ export function AttributesSheet({
       <div className="attributes-sheet-header">
         <span className="attributes-sheet-title">产品属性</span>
         <button type="button" className="attributes-sheet-close" aria-label="关闭" onClick={close}>
-          <MyIcon glyph={0xe677} size={22} color="#999999" />
+          <MyIcon glyph={0xe677} size={22} color={colors.textHint} />
         </button>
       </div>
       <div className="attributes-sheet-rows">

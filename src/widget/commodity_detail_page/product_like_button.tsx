@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
 import { UserBloc } from '../../blocs/user/user_bloc';
 import { useBloc, useBlocState } from '../../core/bloc';
+import { colors } from '../../theme/tokens';
 
 /** The part of the like store the button uses. */
 export interface LikeStore {
@@ -39,7 +40,7 @@ export function ProductLikeButton({ id, likes, onLogin }: ProductLikeButtonProps
         setPresses((n) => n + 1);
       }}
     >
-      <MyIcon glyph={liked ? 0xe688 : 0xe689} size={24} color={liked ? '#FFC600' : '#333333'} />
+      <MyIcon glyph={liked ? 0xe688 : 0xe689} size={24} color={liked ? colors.star : colors.text} />
     </button>
   );
 }

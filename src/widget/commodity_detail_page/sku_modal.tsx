@@ -21,6 +21,7 @@ import { CommonCacheImage } from '../common/common_cache_image';
 import { TextEditingController } from '../common/text_editing_controller';
 import { TextFieldPage } from '../common/text_field_page';
 import { showToast } from '../common/toast';
+import { colors, fontSizes } from '../../theme/tokens';
 import './sku_modal.css';
 
 export interface SkuModalProps extends SkuModalInputs {
@@ -79,7 +80,7 @@ function InputChange({
         keyboardType="number"
         inputFormatters={[digitsOnly]}
         decoration={{ hintText: '请输入数量' }}
-        style={{ fontSize: 14, color: '#333333' }}
+        style={{ fontSize: fontSizes.size14, color: colors.text }}
         onDismiss={() => {
           const typed = sheetQuantity(controller.text, inventory);
           if (typed.capped) showToast(moreThanStockText);
@@ -117,7 +118,7 @@ const SkuRow = memo(function SkuRow({ sku, index, quantity, isSpot, model }: Sku
               model.minusClick(index);
             }}
           >
-            <MyIcon glyph={0xe678} size={20} color={quantity <= 0 ? '#CCCCCC' : '#333333'} />
+            <MyIcon glyph={0xe678} size={20} color={quantity <= 0 ? colors.line : colors.text} />
           </button>
           <InputChange
             quantity={quantity}
@@ -134,7 +135,7 @@ const SkuRow = memo(function SkuRow({ sku, index, quantity, isSpot, model }: Sku
               model.addClick(index);
             }}
           >
-            <MyIcon glyph={0xe670} size={20} color="#333333" />
+            <MyIcon glyph={0xe670} size={20} color={colors.text} />
           </button>
         </span>
       </div>
@@ -208,7 +209,7 @@ export function SkuModal(props: SkuModalProps) {
                 props.close();
               }}
             >
-              <MyIcon glyph={0xe677} size={22} color="#999999" />
+              <MyIcon glyph={0xe677} size={22} color={colors.textHint} />
             </button>
           </div>
           <div className="sku-modal-title">{model.title}</div>

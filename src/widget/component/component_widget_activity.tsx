@@ -8,7 +8,7 @@ import { buildPath } from '../../core/route/path';
 import type { ImageModel } from '../../model/bean/image_model';
 import type { ComponentModelActivity } from '../../model/component';
 import { fenTextToYuan, fenToYuan } from '../../util/money';
-import { imageDetailPath } from '../common/image_detail_path';
+import { routes } from '../../routes/routes';
 import { UiUtil } from '../../util/ui_util';
 import { CommonButton } from '../common/common_button';
 import { CommonCacheImage } from '../common/common_cache_image';
@@ -39,7 +39,7 @@ function openImageViewer(
   images: readonly ImageModel[],
   index: number,
 ): void {
-  openPage(context, imageDetailPath(tag, images, index));
+  openPage(context, routes.imageDetail({ tag, images, index }));
 }
 
 /** A fresh transition tag for each of `count` pictures, kept while the card is shown. */

@@ -5,6 +5,7 @@ import { cartQuantity, digitsOnly } from '../../util/typed_quantity';
 import { TextEditingController } from '../common/text_editing_controller';
 import { TextFieldPage } from '../common/text_field_page';
 import { showToast } from '../common/toast';
+import { colors, fontSizes } from '../../theme/tokens';
 import './quantity_container.css';
 
 /** A wish for a line's quantity; `inputNumber` only for a typed one. */
@@ -47,7 +48,7 @@ export const QuantityContainer = memo(function QuantityContainer({
           changeNumber(ENumberChangeType.minus, lineId);
         }}
       >
-        <MyIcon glyph={0xe678} size={16} color={quantity === 1 ? '#CCCCCC' : '#333333'} />
+        <MyIcon glyph={0xe678} size={16} color={quantity === 1 ? colors.line : colors.text} />
       </button>
       <div className="quantity-field">
         <TextFieldPage
@@ -57,7 +58,7 @@ export const QuantityContainer = memo(function QuantityContainer({
           keyboardType="number"
           inputFormatters={[digitsOnly]}
           decoration={{ hintText: '请输入数量' }}
-          style={{ fontSize: 12, color: '#333333' }}
+          style={{ fontSize: fontSizes.size12, color: colors.text }}
           onDismiss={() => {
             const typed = cartQuantity(controller.text, inventory);
             if (typed.capped) showToast('不能购买更多哦！');
@@ -74,7 +75,7 @@ export const QuantityContainer = memo(function QuantityContainer({
           changeNumber(ENumberChangeType.add, lineId);
         }}
       >
-        <MyIcon glyph={0xe670} size={16} color="#333333" />
+        <MyIcon glyph={0xe670} size={16} color={colors.text} />
       </button>
     </div>
   );

@@ -12,6 +12,7 @@ import type { RefreshController } from '../component_list/refresh_controller';
 import { useRefreshController } from '../component_list/use_refresh_controller';
 import { CartEmpty } from './cart_empty';
 import { QuantityContainer, type ChangeNumber } from './quantity_container';
+import { colors } from '../../theme/tokens';
 import './tab_list.css';
 
 /** The screen's handlers; marks and quantities name their group, product or line by id. */
@@ -42,7 +43,7 @@ function CheckMark({ marked, label, onTap }: { marked: boolean; label: string; o
         onTap();
       }}
     >
-      <MyIcon glyph={marked ? 0xe682 : 0xe681} size={20} color={marked ? '#FF6600' : '#CCCCCC'} />
+      <MyIcon glyph={marked ? 0xe682 : 0xe681} size={20} color={marked ? colors.accent : colors.line} />
     </button>
   );
 }
@@ -179,7 +180,7 @@ function BottomBar({ model, handlers }: { model: ShoppingCartModel; handlers: Ta
         <MyIcon
           glyph={model.selectAll ? 0xe682 : 0xe681}
           size={20}
-          color={model.selectAll ? '#FF6600' : '#CCCCCC'}
+          color={model.selectAll ? colors.accent : colors.line}
         />
         <span>全选</span>
       </button>
