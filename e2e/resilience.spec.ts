@@ -199,3 +199,36 @@ test.describe('screens a screen reader can name', () => {
     });
   }
 });
+
+test.describe('every back press closes a page or leaves the app', () => {
+  const cases = [
+    { name: 'after a reload on a deep screen', leave: (page: Page) => page.reload() },
+    {
+      name: "after the app bar's back button closed the page",
+      leave: (page: Page) => topRoute(page).getByRole('img', { name: '返回' }).click(),
+    },
+  ];
+  for (const { name, leave } of cases) {
+    test(name, async ({ page }) => {
+      await page.goto('about:blank');
+      await openPastGuide(page);
+      await openAction(page, { actionType: 'articleDetail', articleId: 1 });
+      await expect(topRoute(page)).toHaveAttribute('data-route', /^\/article/);
+      await page.waitForTimeout(600);
+      await leave(page);
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+  }
+
+  test('a back press on a deep screen closes its page', async ({ page }) => {
+    await openPastGuide(page);
+    await openAction(page, { actionType: 'articleDetail', articleId: 1 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', /^\/article/);
+    await page.goBack();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+});

@@ -15,15 +15,20 @@ export function listenToSystemBack(navigator: NavigatorState): () => void {
       void handle.then((h) => h.remove());
     };
   }
-  let armed = false;
+  // After a reload the current entry may still be the spare one: a back press then lands on the app's own.
+  let armed = isSpareEntry(window.history.state);
   const arm = () => {
     if (armed || !navigator.canPop) return;
     window.history.pushState({ appBackGuard: true }, '');
     armed = true;
   };
-  const onPopState = () => {
-    armed = false;
-    navigator.maybePop();
+  const onPopState = (event: PopStateEvent) => {
+    armed = isSpareEntry(event.state);
+    // Nothing to close (the spare entry was left over): the press leaves the app, as it would without one.
+    if (!navigator.maybePop()) {
+      window.history.back();
+      return;
+    }
     arm();
   };
   window.addEventListener('popstate', onPopState);
@@ -33,4 +38,8 @@ export function listenToSystemBack(navigator: NavigatorState): () => void {
     window.removeEventListener('popstate', onPopState);
     unsubscribe();
   };
+}
+
+function isSpareEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'appBackGuard' in state;
 }
