@@ -232,3 +232,88 @@ test.describe('every back press closes a page or leaves the app', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   });
 });
+
+/** A finger pull downwards starting at `fromY`. */
+async function pullDown(page: Page, fromY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 180, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let y = fromY + 20; y <= fromY + 240; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Counts the requests whose address below "/api" starts with `path`. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (`${url.pathname}${url.search}`.startsWith(`/api${path}`)) count += 1;
+  });
+  return () => count;
+}
+
+test.describe('a failed load is shown and can be retried', () => {
+  test('after a failed pull-to-refresh, a pull anywhere in the list reloads home', async ({ page }) => {
+    const loads = countRequests(page, '/page/main');
+    await openPastGuide(page);
+    await expect(page.getByText('今日爆款')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await post(page.request, '/script', {
+      path: '/page/main',
+      times: 1,
+      reply: { code: 500, message: '服务器繁忙' },
+    });
+    await pullDown(page, 150);
+    await expect(page.getByText('今日爆款')).toHaveCount(0);
+    await expect.poll(loads).toBe(2);
+    await page.waitForTimeout(500);
+    await shot(page, 'resilience_home_refresh_failed');
+    // Far below the little that is left of the list.
+    await pullDown(page, 420);
+    await expect.poll(loads).toBe(3);
+    await expect(page.getByText('今日爆款')).toBeVisible();
+  });
+
+  test('a discovery tab whose first load failed shows the error view and its retry', async ({ page }) => {
+    await openPastGuide(page);
+    await page.getByRole('tab', { name: '发现' }).click();
+    await expect(page.locator('.align-top-tabs').getByText('食品', { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await post(page.request, '/script', {
+      path: '/page/',
+      times: 1,
+      reply: { code: 500, message: '服务器繁忙' },
+    });
+    await page.locator('.align-top-tabs').getByText('食品', { exact: true }).click();
+    const tab = page.getByTestId('align-top-page-2');
+    await expect(tab.getByText('网络异常，请重新加载')).toBeVisible();
+    await shot(page, 'resilience_tab_failed');
+    await tab.getByRole('button', { name: '重新加载' }).click();
+    await expect(tab.getByText('网络异常，请重新加载')).toHaveCount(0);
+    await expect(tab.locator('.refresh-list img').first()).toBeVisible();
+  });
+
+  test('a failed first list page shows the failure and asks once until the retry', async ({ page }) => {
+    const firstPages = countRequests(page, '/activity/filter?filter=category_%3A_clothing&flag=0_10');
+    await openPastGuide(page);
+    await page.waitForLoadState('networkidle');
+    await post(page.request, '/script', {
+      path: '/activity/filter',
+      times: 1,
+      reply: { code: 500, message: '服务器繁忙' },
+    });
+    await page.getByText('服装', { exact: true }).first().click();
+    await expect(topRoute(page).getByText('服务器繁忙')).toBeVisible();
+    await expect(topRoute(page).getByText('这里还没有内容')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(firstPages()).toBe(1);
+    await shot(page, 'resilience_list_failed');
+    await topRoute(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(topRoute(page).getByText('去购买').first()).toBeVisible();
+    expect(firstPages()).toBe(2);
+  });
+});

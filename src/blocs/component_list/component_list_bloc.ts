@@ -34,8 +34,8 @@ export class ComponentListBloc extends Bloc<ComponentListEvent, ComponentListSta
       yield* this.mapState(event.address, firstPageFlag, event.controller, { isLoad: false });
     } else if (event instanceof LoadComponentListEvent) {
       const current = this.state;
-      // Nothing is shown yet: the first page comes from the refresh.
-      if (current instanceof InitialComponentListState) {
+      // Nothing is shown yet (or the first page failed): the first page comes from the refresh alone.
+      if (current instanceof InitialComponentListState || event.flag === firstPageFlag) {
         event.controller.finishLoad();
         return;
       }

@@ -8,10 +8,12 @@ import {
 import {
   FailureComponentState,
   FailureLoadComponentState,
+  ReceiveComponentState,
   type ComponentSlot,
 } from '../../blocs/component/component_state';
 import { useBlocListener, useBlocState, ValueProvider } from '../../core/bloc';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { ErrorRequestWidget } from '../common/error_request_widget';
 import { showToast } from '../common/toast';
 import { ComponentRows } from '../component_list/component_rows';
 import { EndRow, RefreshList } from '../component_list/refresh_list';
@@ -46,27 +48,38 @@ export function CenterContainerWidget({ url, components, isHomeTab, name }: Cent
     }
   }, [bloc, controller, first]);
 
+  // A page body that loads its own page (a tab's) and has never shown it: its failure gets the error view.
+  const [received, setReceived] = useState(false);
   useBlocListener(bloc, (next) => {
+    if (next instanceof ReceiveComponentState) setReceived(true);
     if (next instanceof FailureComponentState || next instanceof FailureLoadComponentState)
       showToast(next.error);
   });
+  const refresh = () => {
+    void bloc.add(new RefreshComponentEvent(url, controller));
+  };
+  const failedFirst = first.components === undefined && !received && state instanceof FailureComponentState;
 
   return (
     <ValueProvider value={bloc}>
       <div className="center-container">
         {isHomeTab ? null : <CustomAppBar title={name} />}
-        <RefreshList
-          controller={controller}
-          onRefresh={() => {
-            void bloc.add(new RefreshComponentEvent(url, controller));
-          }}
-          onLoadMore={() => {
-            void bloc.add(new LoadComponentEvent(controller));
-          }}
-        >
-          <ComponentRows components={state.components} />
-          {state.hasMore === true ? null : <EndRow />}
-        </RefreshList>
+        {failedFirst ? (
+          <div className="center-container-failed">
+            <ErrorRequestWidget request={refresh} />
+          </div>
+        ) : (
+          <RefreshList
+            controller={controller}
+            onRefresh={refresh}
+            onLoadMore={() => {
+              void bloc.add(new LoadComponentEvent(controller));
+            }}
+          >
+            <ComponentRows components={state.components} />
+            {state.hasMore === true ? null : <EndRow />}
+          </RefreshList>
+        )}
       </div>
     </ValueProvider>
   );

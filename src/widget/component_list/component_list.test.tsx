@@ -117,12 +117,21 @@ describe('ComponentList', () => {
   it.each([
     { name: 'a refused reply', reply: failed({ code: 2, message: '请先登录' }), toast: '请先登录' },
     { name: 'no connection', reply: offline, toast: '网络请求失败，请稍后再试' },
-  ])('$name toasts its text and keeps the empty view', async ({ reply, toast }) => {
-    client.answer(firstPage, reply);
-    renderList();
-    await waitFor(() => {
-      expect(mocks.toasts).toEqual([toast]);
-    });
-    expect(screen.getByText('这里还没有内容')).toBeTruthy();
-  });
+  ])(
+    '$name toasts its text, shows it with a retry and asks once until the retry',
+    async ({ reply, toast }) => {
+      client.answer(firstPage, reply, ok([text('甲')]));
+      renderList();
+      await waitFor(() => {
+        expect(mocks.toasts).toEqual([toast]);
+      });
+      expect(screen.getByText(toast)).toBeTruthy();
+      expect(screen.queryByText('这里还没有内容')).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(firstPageRequests()).toBe(1);
+      fireEvent.click(screen.getByText('重新加载'));
+      expect(await screen.findByText('甲')).toBeTruthy();
+      expect(firstPageRequests()).toBe(2);
+    },
+  );
 });

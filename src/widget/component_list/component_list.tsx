@@ -14,6 +14,7 @@ import {
   type Notification,
 } from '../../core/bloc';
 import { CommonButton } from '../common/common_button';
+import { ErrorRequestWidget } from '../common/error_request_widget';
 import { MyNotification } from '../common/my_notification';
 import { showToast } from '../common/toast';
 import { ComponentRows } from './component_rows';
@@ -63,6 +64,8 @@ export function ComponentList({ address, emptyView }: ComponentListProps) {
   );
 
   const empty = state.components.length === 0;
+  // A first page that failed shows the failure, not the empty view, and waits for the retry.
+  const failedFirst = empty && state instanceof FailureComponentListState;
   return (
     <ValueProvider value={bloc}>
       <div className="component-list">
@@ -70,13 +73,19 @@ export function ComponentList({ address, emptyView }: ComponentListProps) {
           <RefreshList
             controller={controller}
             onRefresh={refresh}
+            canLoadMore={!empty}
             onLoadMore={() => {
               // The cursor the list holds when the footer asks, not the one of an earlier render.
               void bloc.add(new LoadComponentListEvent(address, bloc.state.flag, controller));
             }}
           >
             <ComponentRows components={state.components} />
-            {empty ? (
+            {failedFirst ? (
+              <div className="component-list-failed" style={{ height: context.screen.height }}>
+                <ErrorRequestWidget request={refresh} message={state.error} />
+              </div>
+            ) : null}
+            {empty && !failedFirst ? (
               <div className="component-list-empty" style={{ height: context.screen.height }}>
                 <div>
                   <CommonButton color="#FFFFFF" onPressed={refresh} child={emptyView} />

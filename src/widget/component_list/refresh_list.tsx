@@ -24,6 +24,8 @@ export interface RefreshListProps {
   readonly onRefresh: () => void;
   /** The footer came into view: send the load-more event; it stays busy until the controller ends it. */
   readonly onLoadMore: () => void;
+  /** False while there is nothing to append to (no rows yet): the footer then asks for nothing. */
+  readonly canLoadMore?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -32,7 +34,13 @@ export interface RefreshListProps {
  * the controller that the state component ends. After a failed load the footer offers "重新加载" instead of
  * trying again by itself.
  */
-export function RefreshList({ controller, onRefresh, onLoadMore, children }: RefreshListProps) {
+export function RefreshList({
+  controller,
+  onRefresh,
+  onLoadMore,
+  canLoadMore = true,
+  children,
+}: RefreshListProps) {
   useChangeNotifier(controller);
   return (
     <div className="refresh-list" data-testid="refresh-list">
@@ -55,7 +63,7 @@ export function RefreshList({ controller, onRefresh, onLoadMore, children }: Ref
         {children}
         <InfiniteScroll
           key={controller.footerKey}
-          hasMore={!controller.noMore}
+          hasMore={canLoadMore && !controller.noMore}
           loadMore={() => {
             const ended = controller.beginLoad();
             onLoadMore();
