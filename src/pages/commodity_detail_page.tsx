@@ -1,7 +1,11 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
-import { CommodityDetailBloc, type CheckoutItem } from '../blocs/commodity_detail/commodity_detail_bloc';
+import {
+  checkoutItemsText,
+  CommodityDetailBloc,
+  type CheckoutItem,
+} from '../blocs/commodity_detail/commodity_detail_bloc';
 import { BaseWidget, useBuildContext, type BuildContext } from '../core/bloc';
 import { routes } from '../routes/routes';
 import { AppServices, useAppServices } from '../services';
@@ -246,7 +250,7 @@ export function CommodityDetailPage({ id }: { id: string }) {
         toast: showToast,
         // Checkout takes the lines as the JSON text of the list in its path.
         openCheckout: (items: readonly CheckoutItem[]) => {
-          void services.openPage(context, routes.newPurchase({ data: JSON.stringify(items) }));
+          void services.openPage(context, routes.newPurchase({ data: checkoutItemsText(items) }));
         },
       }),
   );

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
+import { checkoutItemsText } from '../blocs/commodity_detail/commodity_detail_bloc';
 import { ESelectType, groupsOf, linesOf, productsOf } from '../blocs/shopping_cart/cart_selection';
 import {
   ChangeEditEvent,
@@ -117,7 +118,7 @@ export function ShoppingCart({ goClick }: { goClick?: () => void }) {
           showToast('您还没有选择商品哦');
           return;
         }
-        void services.openPage(context, routes.newPurchase({ data: JSON.stringify(items) }));
+        void services.openPage(context, routes.newPurchase({ data: checkoutItemsText(items) }));
       },
       spuClick: (spuId) => {
         void services.openPage(context, routes.commodityDetail({ id: spuId ?? 'null' }));

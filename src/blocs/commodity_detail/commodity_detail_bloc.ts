@@ -1,6 +1,7 @@
 import type { Id } from '../../core/json';
 import { ChangeNotifier } from '../../core/bloc';
 import type { AppRequestClient } from '../../core/request';
+import { fromPlain, stringifyJson } from '../../core/json';
 import { buildPath } from '../../core/route/path';
 import type { CommodityModel } from '../../model/bean/commodity_model';
 import type { ImageModel } from '../../model/bean/image_model';
@@ -17,7 +18,7 @@ export interface CheckoutItem {
   readonly spuId: Id | undefined;
   readonly skuId: Id | undefined;
   readonly quantity: number;
-  readonly spuType: string;
+  readonly spuType: string | undefined;
 }
 
 export interface CommodityDetailServices {
@@ -25,6 +26,11 @@ export interface CommodityDetailServices {
   readonly toast: (text: string) => void;
   /** Opens checkout over the product page with these lines. */
   readonly openCheckout: (items: readonly CheckoutItem[]) => void;
+}
+
+/** The checkout item list as the JSON text checkout takes in its path. */
+export function checkoutItemsText(items: readonly CheckoutItem[]): string {
+  return stringifyJson(fromPlain(items));
 }
 
 /** What the SKU sheet hands back when it closes: the page opens it with these next time. */

@@ -1,3 +1,4 @@
+import type { Id } from '../../core/json';
 import type { CartListModel } from '../../model/bean/cart_list_model';
 import type { ShoppingCartModel } from '../../model/bean/shopping_cart_model';
 import type { SkuModel } from '../../model/bean/sku_model';
@@ -119,7 +120,7 @@ export interface CartPosition {
 }
 
 /** Finds a line by its cart-line id. */
-export function locateLine(model: ShoppingCartModel, lineId: number): CartPosition | undefined {
+export function locateLine(model: ShoppingCartModel, lineId: Id): CartPosition | undefined {
   const groups = groupsOf(model);
   for (let cellIndex = 0; cellIndex < groups.length; cellIndex += 1) {
     const products = productsOf(groups[cellIndex] as CartListModel);

@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/bloc';
+import type { Id } from '../../core/json';
 import type { RefreshControl } from '../refresh_control';
 import type { ESelectType } from './cart_selection';
 
@@ -47,8 +48,8 @@ export class ChangeEditEvent extends ShoppingCartEvent {}
 export class ChangeSelectEvent extends ShoppingCartEvent {
   readonly type: ESelectType;
   readonly supplierId: string | undefined;
-  readonly spuId: number | undefined;
-  readonly lineId: number | undefined;
+  readonly spuId: Id | undefined;
+  readonly lineId: Id | undefined;
 
   constructor({
     type,
@@ -60,8 +61,8 @@ export class ChangeSelectEvent extends ShoppingCartEvent {
     type: ESelectType;
     index?: number;
     supplierId?: string;
-    spuId?: number;
-    lineId?: number;
+    spuId?: Id;
+    lineId?: Id;
   }) {
     super(index);
     this.type = type;
@@ -78,7 +79,7 @@ export class ChangeSelectEvent extends ShoppingCartEvent {
 /** Changes a line's quantity; the line is named by its cart-line id. `inputNumber` is -1 unless typed. */
 export class ChangeNumberEvent extends ShoppingCartEvent {
   readonly type: ENumberChangeType;
-  readonly lineId: number;
+  readonly lineId: Id;
   readonly inputNumber: number;
 
   constructor({
@@ -89,7 +90,7 @@ export class ChangeNumberEvent extends ShoppingCartEvent {
   }: {
     type: ENumberChangeType;
     index?: number;
-    lineId: number;
+    lineId: Id;
     inputNumber?: number;
   }) {
     super(index);

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
+import type { Id } from '../../core/json';
 import { ENumberChangeType } from '../../blocs/shopping_cart/shopping_cart_event';
 import { cartQuantity, digitsOnly } from '../../util/typed_quantity';
 import { TextEditingController } from '../common/text_editing_controller';
@@ -9,13 +10,13 @@ import { colors, fontSizes } from '../../theme/tokens';
 import './quantity_container.css';
 
 /** A wish for a line's quantity; `inputNumber` only for a typed one. */
-export type ChangeNumber = (type: ENumberChangeType, lineId: number, inputNumber?: number) => void;
+export type ChangeNumber = (type: ENumberChangeType, lineId: Id, inputNumber?: number) => void;
 
 export interface QuantityContainerProps {
   readonly quantity: number;
   readonly changeNumber: ChangeNumber;
   /** The cart line it changes. */
-  readonly lineId: number;
+  readonly lineId: Id;
   readonly inventory: number | undefined;
 }
 

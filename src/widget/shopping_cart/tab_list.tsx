@@ -1,6 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { memo } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
+import type { Id } from '../../core/json';
 import { groupsOf, lineUnitPrice, linesOf, productsOf } from '../../blocs/shopping_cart/cart_selection';
 import type { CartListModel } from '../../model/bean/cart_list_model';
 import type { ShoppingCartModel } from '../../model/bean/shopping_cart_model';
@@ -19,10 +20,10 @@ import './tab_list.css';
 export interface TabListHandlers {
   readonly allSelect: () => void;
   readonly cellSelect: (supplierId: string | undefined) => void;
-  readonly spuSelect: (supplierId: string | undefined, spuId: number | undefined) => void;
-  readonly skuSelect: (lineId: number | undefined) => void;
+  readonly spuSelect: (supplierId: string | undefined, spuId: Id | undefined) => void;
+  readonly skuSelect: (lineId: Id | undefined) => void;
   readonly submitClick: () => void;
-  readonly spuClick: (spuId: number | undefined) => void;
+  readonly spuClick: (spuId: Id | undefined) => void;
   readonly changeNumber: ChangeNumber;
   readonly deleteButton: () => void;
   readonly goClick: () => void;
