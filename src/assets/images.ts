@@ -13,6 +13,24 @@ import shoppingCartEmpty from './images/shopping_cart_empty.svg';
 import triangleImage from './images/triangle_image.svg';
 import weChatFriendShareIcon from './images/we_chat_firend_share_icon.svg';
 import weChatRoundShareIcon from './images/we_chat_round_share_icon.svg';
+import myHeaderBgImage from './images/my_header_bg_image.svg';
+import avatarDefaultIcon from './images/avatar_default_icon.svg';
+import settingIcon from './images/setting_icon.svg';
+import payIcon from './images/pay_icon.svg';
+import deliveryIcon from './images/delivery_icon.svg';
+import receiveIcon from './images/receive_icon.svg';
+import finishIcon from './images/finish_icon.svg';
+import collectionIcon from './images/collection_icon.svg';
+import messageIcon from './images/message_icon.svg';
+import helpIcon from './images/help_icon.svg';
+import aboutUsIcon from './images/about_us_icon.svg';
+import appIcon from './images/app_icon.svg';
+import certificationIdentityBgImage from './images/certification_Identity_bg_image.svg';
+import certificationIdentityPositiveBgImage from './images/certification_Identity_positive_bg_image.svg';
+import certificationIdentityBackImage from './images/certification_Identity_back_image.svg';
+import certificationIdentityAddImage from './images/certification_Identity_add_image.svg';
+import certificationIdentitySuccessImage from './images/certification_Identity_success_image.svg';
+import verificationBgIamge from './images/verification_bg_iamge.svg';
 
 /** The app's own pictures by the asset paths the app names them with. */
 export const assetImages: ReadonlyMap<string, string> = new Map([
@@ -31,6 +49,24 @@ export const assetImages: ReadonlyMap<string, string> = new Map([
   ['lib/images/we_chat_firend_share_icon.png', weChatFriendShareIcon],
   ['lib/images/we_chat_round_share_icon.png', weChatRoundShareIcon],
   ['lib/images/shopping_cart_empty.png', shoppingCartEmpty],
+  ['lib/images/my_header_bg_image.png', myHeaderBgImage],
+  ['lib/images/avatar_default_icon.png', avatarDefaultIcon],
+  ['lib/images/setting_icon.png', settingIcon],
+  ['lib/images/pay_icon.png', payIcon],
+  ['lib/images/delivery_icon.png', deliveryIcon],
+  ['lib/images/receive_icon.png', receiveIcon],
+  ['lib/images/finish_icon.png', finishIcon],
+  ['lib/images/collection_icon.png', collectionIcon],
+  ['lib/images/message_icon.png', messageIcon],
+  ['lib/images/help_icon.png', helpIcon],
+  ['lib/images/about_us_icon.png', aboutUsIcon],
+  ['lib/images/app_icon.png', appIcon],
+  ['lib/images/certification_Identity_bg_image.png', certificationIdentityBgImage],
+  ['lib/images/certification_Identity_positive_bg_image.png', certificationIdentityPositiveBgImage],
+  ['lib/images/certification_Identity_back_image.png', certificationIdentityBackImage],
+  ['lib/images/certification_Identity_add_image.png', certificationIdentityAddImage],
+  ['lib/images/certification_Identity_success_image.png', certificationIdentitySuccessImage],
+  ['lib/images/verification_bg_iamge.png', verificationBgIamge],
 ]);
 
 /** The bundled address of an asset path; an unknown path gives undefined. */
@@ -54,4 +90,22 @@ export {
   weChatFriendShareIcon,
   weChatRoundShareIcon,
   shoppingCartEmpty,
+  myHeaderBgImage,
+  avatarDefaultIcon,
+  settingIcon,
+  payIcon,
+  deliveryIcon,
+  receiveIcon,
+  finishIcon,
+  collectionIcon,
+  messageIcon,
+  helpIcon,
+  aboutUsIcon,
+  appIcon,
+  certificationIdentityBgImage,
+  certificationIdentityPositiveBgImage,
+  certificationIdentityBackImage,
+  certificationIdentityAddImage,
+  certificationIdentitySuccessImage,
+  verificationBgIamge,
 };

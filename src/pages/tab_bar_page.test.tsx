@@ -79,6 +79,8 @@ async function openTabs({
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  // What the "my" tab sends when it is built is its own affair; only the taps count here.
+  myAdd.mockClear();
   const tap = (label: string) => {
     fireEvent.click(screen.getByRole('tab', { name: label }));
   };

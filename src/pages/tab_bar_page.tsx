@@ -12,7 +12,7 @@ import { RefreshUtil } from '../util/refresh_util';
 import { isForcedUpdate, UpdateComponent } from '../widget/common/update_component';
 import { ClassifyPage } from './classify_page';
 import { HomePage } from './home_page';
-import { PlaceholderPage } from './placeholder_page';
+import { MyPage } from './my_page';
 import './tab_bar_page.css';
 
 // Built after the home tab's first content; its code is fetched then.
@@ -55,7 +55,7 @@ function makePages(goClick: () => void): readonly ReactNode[] {
     <Suspense key="cart">
       <ShoppingCart goClick={goClick} />
     </Suspense>,
-    <PlaceholderPage key="my" page="MyPage" args={[]} />,
+    <MyPage key="my" />,
   ];
 }
 

@@ -227,7 +227,8 @@ export const routes = {
   certificationOne: plain('/certificationOne'),
   certificationTwo: withQuery(
     '/certificationTwo',
-    ({ name, number }: { name: string; number: string }) => ({
+    // The first step gives neither: the ID number never travels in a path.
+    ({ name, number }: { name?: string; number?: string }) => ({
       name: encoded(name),
       number: encoded(number),
     }),

@@ -217,6 +217,17 @@ export const myIconGlyphs: ReadonlyMap<number, GlyphDrawing> = new Map<number, G
       </g>
     ),
   ],
+  // contact (handset)
+  [
+    0xe6b2,
+    (c) => (
+      <path
+        d="M6.6 3.5h2.6l1.5 4-1.9 1.3a11 11 0 0 0 6.4 6.4l1.3-1.9 4 1.5v2.6a2 2 0 0 1-2.2 2A16 16 0 0 1 4.6 5.7a2 2 0 0 1 2-2.2z"
+        stroke={c}
+        {...line}
+      />
+    ),
+  ],
 ]);
 
 export interface MyIconProps {

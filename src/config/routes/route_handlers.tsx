@@ -8,6 +8,24 @@ import { onDemand } from './on_demand';
 import { RouteHandler } from './route_handler';
 
 // The launch page and the tab page are the first screen; every other screen is fetched when first opened.
+const AboutUsPage = onDemand(async () => (await import('../../pages/about_us_page')).AboutUsPage);
+const AccountSecurityPage = onDemand(
+  async () => (await import('../../pages/account_security_page')).AccountSecurityPage,
+);
+const CertificationOnePage = onDemand(
+  async () => (await import('../../pages/certification_one_page')).CertificationOnePage,
+);
+const CertificationThreePage = onDemand(
+  async () => (await import('../../pages/certification_three_page')).CertificationThreePage,
+);
+const CertificationTwoPage = onDemand(
+  async () => (await import('../../pages/certification_two_page')).CertificationTwoPage,
+);
+const ModifyNickNamePage = onDemand(
+  async () => (await import('../../pages/modify_nick_name_page')).ModifyNickNamePage,
+);
+const ModifySignPage = onDemand(async () => (await import('../../pages/modify_sign_page')).ModifySignPage);
+const Setting = onDemand(async () => (await import('../../pages/setting_page')).Setting);
 const ActivityDetail = onDemand(async () => (await import('../../pages/activity_detail')).ActivityDetail);
 const ArticlePage = onDemand(async () => (await import('../../pages/article_page')).ArticlePage);
 const ForwardingPage = onDemand(async () => (await import('../../pages/forwarding_page')).ForwardingPage);
@@ -44,7 +62,7 @@ export const notFoundHandler = new Handler(() => {
 });
 
 export const rootHandler = route('BlackPanther', routes.root.decode, () => <BlackPanther />);
-export const settingHandler = route('Setting', routes.setting.decode);
+export const settingHandler = route('Setting', routes.setting.decode, () => <Setting />);
 export const newPurchaseHandler = route('NewPurchasePage', routes.newPurchase.decode);
 export const tabHandler = route('TabBarPage', routes.tab.decode, () => <TabBarPage />);
 export const loginHandler = route('LoginPage', routes.login.decode);
@@ -66,9 +84,13 @@ export const newAddressHandler = route('NewAddressPage', routes.newAddress.decod
 export const registerSuccessHandler = route('RegisterSuccessPage', routes.registerSuccess.decode);
 export const modifyPasswordHandler = route('ModifyPasswordPage', routes.modifyPassword.decode);
 export const shopHandler = route('ShopPage', routes.shop.decode);
-export const accountSecurityHandler = route('AccountSecurityPage', routes.accountSecurity.decode);
-export const modifyNickNameHandler = route('ModifyNickNamePage', routes.modifyNickName.decode);
-export const modifySignHandler = route('ModifySignPage', routes.modifySign.decode);
+export const accountSecurityHandler = route('AccountSecurityPage', routes.accountSecurity.decode, () => (
+  <AccountSecurityPage />
+));
+export const modifyNickNameHandler = route('ModifyNickNamePage', routes.modifyNickName.decode, () => (
+  <ModifyNickNamePage />
+));
+export const modifySignHandler = route('ModifySignPage', routes.modifySign.decode, () => <ModifySignPage />);
 export const modifyTelHandler = route('ModifyTelPage', routes.modifyTel.decode);
 export const modifyTelPasswordHandler = route('ModifyTelPasswordPage', routes.modifyTelPassword.decode);
 export const courierHandler = route('CourierPage', routes.courier.decode);
@@ -86,13 +108,21 @@ export const activityDetailHandler = route('ActivityDetail', routes.activityDeta
   <ActivityDetail url={url} />
 ));
 export const webViewHandler = route('WebViewPage', routes.webView.decode, (url) => <WebViewPage url={url} />);
-export const aboutUsHandler = route('AboutUsPage', routes.aboutUs.decode);
+export const aboutUsHandler = route('AboutUsPage', routes.aboutUs.decode, () => <AboutUsPage />);
 export const imageDetailHandler = route(
   'ImageDetailPage',
   routes.imageDetail.decode,
   (tag, images, startIndex) => <ImageDetailPage tag={tag} images={images} startIndex={startIndex} />,
 );
 export const shoppingCartHandler = route('ShoppingCart', routes.shoppingCart.decode, () => <ShoppingCart />);
-export const certificationOneHandler = route('CertificationOnePage', routes.certificationOne.decode);
-export const certificationTwoHandler = route('CertificationTwoPage', routes.certificationTwo.decode);
-export const certificationThreeHandler = route('CertificationThreePage', routes.certificationThree.decode);
+export const certificationOneHandler = route('CertificationOnePage', routes.certificationOne.decode, () => (
+  <CertificationOnePage />
+));
+export const certificationTwoHandler = route('CertificationTwoPage', routes.certificationTwo.decode, () => (
+  <CertificationTwoPage />
+));
+export const certificationThreeHandler = route(
+  'CertificationThreePage',
+  routes.certificationThree.decode,
+  () => <CertificationThreePage />,
+);
