@@ -7,6 +7,7 @@ import {
   RequestSettingState,
   SettingBloc,
 } from '../blocs/setting';
+import { CleanShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
 import { EUserChangeType, UserBloc, UserChangeEvent, UserCleanEvent } from '../blocs/user';
 import {
   useBloc,
@@ -126,6 +127,8 @@ export function Setting() {
 
   const _logoutClick = () => {
     void userBloc.add(new UserCleanEvent());
+    // The next account must not find this one's cart.
+    void context.read(ShoppingCartBloc).add(new CleanShoppingCartEvent());
     App.router.pop(context);
   };
 
