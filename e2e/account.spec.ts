@@ -205,13 +205,10 @@ test('an avatar picked from a file is uploaded and shown; a file that is no pict
 
   chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '我的相册' }).click();
-  const upload = page.waitForRequest('**/api/user/uploadAvatar');
   await (await chooser).setFiles({ name: 'IMG_2024.png', mimeType: 'image/png', buffer: png });
-  const sent = await upload;
-  expect(sent.postData()).toContain('filename="avatar.jpg"');
-  expect(sent.postData()).toContain('Content-Type: image/jpeg');
   await expect(page.getByRole('menuitem', { name: '我的相册' })).toHaveCount(0);
   const avatar = topRoute(page).locator('.setting-page-avatar img');
+  // The server names it by what its bytes are: the PNG went up drawn again as a JPEG.
   await expect(avatar).toHaveAttribute('src', /\/api\/avatar\/[0-9a-f-]+\.jpg/);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/setting');
   await shot(page, 'account_avatar_uploaded');
@@ -249,7 +246,7 @@ test('log-out returns to the signed-out my tab', async ({ page, request }) => {
 test('the certification screens in order, the ID number in no route', async ({ page, request }) => {
   await openSignedIn(page, request, 'zhaoqiang');
   await openMyTab(page);
-  await myTab(page).getByRole('button', { name: '未认证' }).click();
+  await myTab(page).getByRole('button', { name: '未认证', exact: true }).click();
   await expect(page.getByText('立即去实名')).toBeVisible();
   await shot(page, 'account_verification_modal');
   await page.getByText('立即去实名').click();

@@ -8,13 +8,20 @@ export interface FileSystemPort {
 }
 
 /**
- * A browser has no temporary directory: the origin's stored data (Cache Storage, IndexedDB) is the nearest
- * thing, and the Cache Storage is where pictures kept for the app would be. The HTTP cache is the browser's own.
+ * A browser has no temporary directory: the Cache Storage, where pictures kept for the app would be, stands in
+ * for it, measured by what its entries hold. The HTTP cache is the browser's own and out of reach.
  */
 class WebFileSystem implements FileSystemPort {
   async temporaryDirectorySize(): Promise<number> {
-    const estimate = await navigator.storage.estimate();
-    return estimate.usage ?? 0;
+    let total = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        if (response) total += (await response.blob()).size;
+      }
+    }
+    return total;
   }
 
   async clearImageCache(): Promise<void> {
