@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { UserBloc } from '../blocs/user';
 import { useBloc, useBlocState, useBuildContext, type BuildContext } from '../core/bloc';
-import { App } from '../config/application';
+import { routes } from '../routes';
+import { AppServices } from '../services';
 import { AccountRow } from '../widget/account/account_row';
 import { CustomAppBar } from '../widget/common';
 import './account_security_page.css';
@@ -18,7 +19,7 @@ function getMyListWidget(
       title={title}
       content={content}
       onTap={() => {
-        void App.router.navigateTo(context, route, { transition: 'native' });
+        void context.read(AppServices).openPage(context, route);
       }}
     />
   );
@@ -32,9 +33,9 @@ export function AccountSecurityPage() {
   return (
     <div className="account-security-page">
       <CustomAppBar title="账号及安全" />
-      {getMyListWidget(context, '昵称', { content: user.nickName, route: '/modifyNickName' })}
-      {getMyListWidget(context, '修改手机号码', { content: user.tel ?? '', route: '/modifyTel' })}
-      {getMyListWidget(context, '修改密码', { route: '/modifyTelPassword' })}
+      {getMyListWidget(context, '昵称', { content: user.nickName, route: routes.modifyNickName() })}
+      {getMyListWidget(context, '修改手机号码', { content: user.tel ?? '', route: routes.modifyTel() })}
+      {getMyListWidget(context, '修改密码', { route: routes.modifyTelPassword() })}
       <div className="account-security-band" />
     </div>
   );

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useBuildContext } from '../core/bloc';
-import { App } from '../config/application';
 import { CertificationSteps } from '../widget/account/certification_steps';
 import { GradientButton } from '../widget/account/gradient_button';
 import { CustomAppBar, showToast, TextEditingController, TextFieldPage } from '../widget/common';
 import { isResidentId, residentIdInput, residentIdLength } from './resident_id';
+import { routes } from '../routes';
+import { useAppServices } from '../services';
 import './certification_page.css';
 
 export const nameMissingText = '请输入姓名哦！';
@@ -14,6 +15,7 @@ export const idInvalidText = '请输入正确的18位身份证号哦！';
 /** Step one: the real name and the resident ID number, which stay on this screen. */
 export function CertificationOnePage() {
   const context = useBuildContext();
+  const services = useAppServices();
   const [name] = useState(() => new TextEditingController());
   // Never leaves this screen: not in a route, not stored, not printed.
   const [number] = useState(() => new TextEditingController());
@@ -26,7 +28,7 @@ export function CertificationOnePage() {
     } else if (!isResidentId(number.text)) {
       showToast(idInvalidText);
     } else {
-      void App.router.navigateTo(context, '/certificationTwo', { transition: 'native' });
+      void services.openPage(context, routes.certificationTwo({}));
     }
   };
 

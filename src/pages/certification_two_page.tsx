@@ -1,13 +1,13 @@
 import { assetImage } from '../assets/images';
 import { useBuildContext, type BuildContext } from '../core/bloc';
 import { showAppBottomSheet } from '../core/route';
-import { App } from '../config/application';
-import { Constants } from '../config/constant';
 import { imagePickerPort, type ImageSource } from '../platform/image_picker';
 import { CertificationSteps } from '../widget/account/certification_steps';
 import { GradientButton } from '../widget/account/gradient_button';
 import { ImageSourceSheet } from '../widget/account/image_source_sheet';
 import { CustomAppBar } from '../widget/common';
+import { routes } from '../routes';
+import { AppServices, useAppServices } from '../services';
 import './certification_page.css';
 
 /** A picture is asked for and dropped: nothing here uploads or keeps it. */
@@ -16,8 +16,8 @@ function _pickImage(context: BuildContext, source: ImageSource): void {
     .get()
     .pick(source, {
       quality: 50,
-      maxWidth: Constants.screenWidth(context),
-      maxHeight: Constants.screenHeight(context),
+      maxWidth: context.screen.width,
+      maxHeight: context.screen.height,
     })
     .catch(() => undefined);
 }
@@ -29,7 +29,7 @@ function _addPhoto(context: BuildContext): void {
         _pickImage(sheetContext, source);
       }}
       onCancel={() => {
-        App.router.pop(sheetContext);
+        sheetContext.read(AppServices).pop(sheetContext);
       }}
     />
   ));
@@ -58,6 +58,7 @@ function PhotoCard({ image, text, context }: { image: string; text: string; cont
 /** Step two: photos of both sides of the ID card. */
 export function CertificationTwoPage() {
   const context = useBuildContext();
+  const services = useAppServices();
   return (
     <div className="certification-page">
       <CustomAppBar title="实名认证" />
@@ -78,7 +79,7 @@ export function CertificationTwoPage() {
         className="certification-button"
         text="立即上传"
         onPressed={() => {
-          void App.router.navigateTo(context, '/certificationThree', { transition: 'native' });
+          void services.openPage(context, routes.certificationThree());
         }}
       />
     </div>

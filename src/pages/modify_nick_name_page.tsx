@@ -16,15 +16,16 @@ import {
   useChangeNotifier,
   useOwnedBloc,
 } from '../core/bloc';
-import { App } from '../config/application';
 import { CustomAppBar, showToast, TextEditingController, TextFieldPage } from '../widget/common';
+import { useAppServices } from '../services';
 import './modify_nick_name_page.css';
 
 /** "设置昵称": the new nickname, sent as typed. */
 export function ModifyNickNamePage() {
   const context = useBuildContext();
+  const services = useAppServices();
   const userBloc = useBloc(UserBloc);
-  const bloc = useOwnedBloc(() => new NickNameBloc(App.apiClient));
+  const bloc = useOwnedBloc(() => new NickNameBloc(services.apiClient));
   const busy = useBlocState(bloc) instanceof RequestNickNameState;
   const [controller] = useState(() => new TextEditingController());
   useChangeNotifier(controller);
@@ -33,7 +34,7 @@ export function ModifyNickNamePage() {
     if (state instanceof NickNameSuccessState) {
       showToast(state.message);
       void userBloc.add(new UserChangeEvent({ type: EUserChangeType.nickName, value: state.nickName }));
-      App.router.pop(context);
+      services.pop(context);
     } else if (state instanceof NickNameFailureState) {
       showToast(state.error);
     }

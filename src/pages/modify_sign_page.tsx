@@ -8,8 +8,8 @@ import {
 } from '../blocs/nick_name';
 import { EUserChangeType, UserBloc, UserChangeEvent } from '../blocs/user';
 import { useBloc, useBlocListener, useBlocState, useBuildContext, useOwnedBloc } from '../core/bloc';
-import { App } from '../config/application';
 import { CustomAppBar, showToast, TextEditingController, TextFieldPage } from '../widget/common';
+import { useAppServices } from '../services';
 import './modify_nick_name_page.css';
 
 export const signLimitText = '字符限制20个字符';
@@ -19,8 +19,9 @@ const signMaxUnits = 20;
 /** "个性签名": the new signature, at most 20 characters. */
 export function ModifySignPage() {
   const context = useBuildContext();
+  const services = useAppServices();
   const userBloc = useBloc(UserBloc);
-  const bloc = useOwnedBloc(() => new NickNameBloc(App.apiClient));
+  const bloc = useOwnedBloc(() => new NickNameBloc(services.apiClient));
   const busy = useBlocState(bloc) instanceof RequestNickNameState;
   const [controller] = useState(() => new TextEditingController());
 
@@ -28,7 +29,7 @@ export function ModifySignPage() {
     if (state instanceof SignSuccessState) {
       showToast(state.message);
       void userBloc.add(new UserChangeEvent({ type: EUserChangeType.sign, value: state.sign }));
-      App.router.pop(context);
+      services.pop(context);
     } else if (state instanceof SignFailureState) {
       showToast(state.error);
     }

@@ -7,9 +7,11 @@ import type { UserBlocState } from '../blocs/user';
 import { useBloc, useBlocState, useBuildContext, type BuildContext } from '../core/bloc';
 import { jsonObject, type JsonValue } from '../core/json';
 import { showAppDialog } from '../core/route';
-import { App } from '../config/application';
-import { webHost } from '../config/build_constants';
+import { webHost } from '../core/config/build_constants';
 import { ActionModelConverter, ActionModelPhoneCall } from '../model/action';
+import { routes } from '../routes';
+import { colors } from '../theme/tokens';
+import { AppServices } from '../services';
 import type { PurchaseOrderModel } from '../model/bean/purchase_order_model';
 import type { UserModel } from '../model/bean/user_model';
 import { statusBarPort } from '../platform/status_bar';
@@ -40,18 +42,18 @@ function userLoggedIn(context: BuildContext): boolean {
 }
 
 function openLogin(context: BuildContext): void {
-  void App.router.navigateTo(context, '/login', { transition: 'nativeModal' });
+  void context.read(AppServices).navigateTo(context, routes.login(), { transition: 'nativeModal' });
 }
 
 /** Header and settings icon: the settings for a signed-in user, else the login page. */
 function _goPage(context: BuildContext): void {
-  if (userLoggedIn(context)) void App.router.navigateTo(context, '/setting', { transition: 'native' });
+  if (userLoggedIn(context)) void context.read(AppServices).openPage(context, routes.setting());
   else openLogin(context);
 }
 
 function _purchaseClick(context: BuildContext, { index = 0 }: { index?: number } = {}): void {
   if (userLoggedIn(context)) {
-    void App.router.navigateTo(context, `/purchaseOrderList/${String(index)}`, { transition: 'native' });
+    void context.read(AppServices).openPage(context, routes.purchaseOrderList({ index }));
   } else {
     openLogin(context);
   }
@@ -81,7 +83,7 @@ function followUser(context: BuildContext, state: UserBlocState): void {
   if (state.user.login) {
     void myBloc.add(new GetOrderSumEvent(state.user));
     void context.read(UserBloc).setRid();
-    void App.socialHandler.fetch();
+    void context.read(AppServices).socialHandler.fetch();
   } else {
     void myBloc.add(new CleanOrderSumEvent());
   }
@@ -189,7 +191,7 @@ function MenuRow({ icon, label, onTap }: { icon: ReactNode; label: string; onTap
     <button type="button" className="my-page-row" onClick={onTap}>
       <span className="my-page-row-icon">{icon}</span>
       <span className="my-page-row-label">{label}</span>
-      <MyIcon glyph={0xe669} size={14} color="#999999" />
+      <MyIcon glyph={0xe669} size={14} color={colors.textHint} />
     </button>
   );
 }
@@ -228,8 +230,7 @@ export function MyPage() {
           icon={menuIcon('lib/images/collection_icon.png')}
           label="我的收藏"
           onTap={() => {
-            if (userLoggedIn(context))
-              void App.router.navigateTo(context, '/collection', { transition: 'native' });
+            if (userLoggedIn(context)) void context.read(AppServices).openPage(context, routes.collection());
             else openLogin(context);
           }}
         />
@@ -265,7 +266,7 @@ export function MyPage() {
         <div className="my-page-divider" />
         {action instanceof ActionModelPhoneCall && (
           <MenuRow
-            icon={<MyIcon glyph={0xe6b2} size={15} color="#FF6600" />}
+            icon={<MyIcon glyph={0xe6b2} size={15} color={colors.accent} />}
             label="联系我们"
             onTap={() => {
               void _phoneCall(action);
@@ -276,7 +277,7 @@ export function MyPage() {
           icon={menuIcon('lib/images/about_us_icon.png')}
           label="关于我们"
           onTap={() => {
-            void App.router.navigateTo(context, '/aboutUs', { transition: 'native' });
+            void context.read(AppServices).openPage(context, routes.aboutUs());
           }}
         />
         <div className="my-page-divider" />

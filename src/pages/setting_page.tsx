@@ -18,14 +18,14 @@ import {
   type BuildContext,
 } from '../core/bloc';
 import { navigatorOf, showAppBottomSheet } from '../core/route';
-import { App } from '../config/application';
-import { Constants } from '../config/constant';
 import { fileSystemPort } from '../platform/file_system';
 import { imagePickerPort, UnusableImageError, type ImageSource } from '../platform/image_picker';
 import { AccountRow } from '../widget/account/account_row';
 import { GradientButton } from '../widget/account/gradient_button';
 import { ImageSourceSheet } from '../widget/account/image_source_sheet';
 import { CommonCacheImage, CustomAppBar, dismissToast, showLoadingToast, showToast } from '../widget/common';
+import { routes } from '../routes';
+import { useAppServices } from '../services';
 import { renderSize } from './cache_size_text';
 import './setting_page.css';
 
@@ -44,9 +44,10 @@ async function delDir(): Promise<void> {
 /** The signed-in user's own settings: avatar, account, signature, addresses, cache and log-out. */
 export function Setting() {
   const context = useBuildContext();
+  const services = useAppServices();
   const userBloc = useBloc(UserBloc);
   const user = useBlocState(userBloc).user;
-  const bloc = useOwnedBloc(() => new SettingBloc(App.apiClient));
+  const bloc = useOwnedBloc(() => new SettingBloc(services.apiClient));
   const [cacheText, setCacheText] = useState('');
   const mounted = useRef(true);
   // Set while the picture sheet is open, so that an upload that ends after it was closed closes nothing else.
@@ -71,8 +72,8 @@ export function Setting() {
       showLoadingToast();
     } else if (state instanceof ReceiveChangeUserIconState) {
       void userBloc.add(new UserChangeEvent({ type: EUserChangeType.image, image: state.image }));
-      if (sheetOpen.current && navigatorOf(context, App.router).top?.kind === 'sheet')
-        App.router.pop(context);
+      if (sheetOpen.current && navigatorOf(context, services.router).top?.kind === 'sheet')
+        services.pop(context);
     } else if (state instanceof FailureSettingState) {
       showToast(state.error);
     }
@@ -83,8 +84,8 @@ export function Setting() {
     try {
       file = await imagePickerPort.get().pick(source, {
         quality: 50,
-        maxWidth: Constants.screenWidth(sheetContext),
-        maxHeight: Constants.screenHeight(sheetContext),
+        maxWidth: sheetContext.screen.width,
+        maxHeight: sheetContext.screen.height,
       });
     } catch (error) {
       // A refused permission or a missing camera shows nothing; a file that is no picture says so.
@@ -102,7 +103,7 @@ export function Setting() {
           void _pickImage(sheetContext, source);
         }}
         onCancel={() => {
-          App.router.pop(sheetContext);
+          services.pop(sheetContext);
         }}
       />
     )).then(() => {
@@ -122,14 +123,14 @@ export function Setting() {
   };
 
   const _addressClick = () => {
-    void App.router.navigateTo(context, '/shingingAddress', { transition: 'native' });
+    void services.openPage(context, routes.shippingAddress({}));
   };
 
   const _logoutClick = () => {
     void userBloc.add(new UserCleanEvent());
     // The next account must not find this one's cart.
     void context.read(ShoppingCartBloc).add(new CleanShoppingCartEvent());
-    App.router.pop(context);
+    services.pop(context);
   };
 
   const avatarUrl = user.avatar?.url;
@@ -154,13 +155,13 @@ export function Setting() {
         <AccountRow
           title="账号及安全"
           onTap={() => {
-            void App.router.navigateTo(context, '/accountSecurity', { transition: 'native' });
+            void services.openPage(context, routes.accountSecurity());
           }}
         />
         <AccountRow
           title="个性签名"
           onTap={() => {
-            void App.router.navigateTo(context, '/modifySign', { transition: 'native' });
+            void services.openPage(context, routes.modifySign());
           }}
         />
         <AccountRow title="地址管理" onTap={_addressClick} />

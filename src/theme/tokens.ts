@@ -32,6 +32,16 @@ export const colors = {
   rowBackground: '#EAEAEA',
   /** The page background between cards. */
   separator: '#F7F7F7',
+  /** The two ends of the order count badge on the "my" tab. */
+  badgeStart: '#FF6339',
+  badgeEnd: '#FF4E3C',
+  /** The certification tag beside the nickname. */
+  tag: '#FFB347',
+  /** The two ends of the certification step bar and its buttons. */
+  stepStart: '#F9D423',
+  stepEnd: '#FE7D2F',
+  /** The stressed words of the certification prompt. */
+  emphasis: '#FF6C00',
   white: '#FFFFFF',
   black: '#000000',
   /** An option chip that is not chosen (SKU sheet). */

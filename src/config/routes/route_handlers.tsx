@@ -118,9 +118,11 @@ export const shoppingCartHandler = route('ShoppingCart', routes.shoppingCart.dec
 export const certificationOneHandler = route('CertificationOnePage', routes.certificationOne.decode, () => (
   <CertificationOnePage />
 ));
-export const certificationTwoHandler = route('CertificationTwoPage', routes.certificationTwo.decode, () => (
-  <CertificationTwoPage />
-));
+export const certificationTwoHandler = route<[string, string]>(
+  'CertificationTwoPage',
+  routes.certificationTwo.decode,
+  () => <CertificationTwoPage />,
+);
 export const certificationThreeHandler = route(
   'CertificationThreePage',
   routes.certificationThree.decode,

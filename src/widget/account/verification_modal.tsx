@@ -1,11 +1,13 @@
 import { MyIcon } from '../../assets/icons/my_icon';
 import { useBuildContext } from '../../core/bloc';
-import { App } from '../../config/application';
+import { routes } from '../../routes';
+import { useAppServices } from '../../services';
 import './verification_modal.css';
 
 /** The invitation to the real-name certification, shown as a dialog over the whole screen. */
 export function VerificationModal() {
   const context = useBuildContext();
+  const services = useAppServices();
   return (
     <div className="verification-modal">
       <div className="verification-modal-card">
@@ -17,8 +19,8 @@ export function VerificationModal() {
           type="button"
           className="verification-modal-go"
           onClick={() => {
-            App.router.pop(context);
-            void App.router.navigateTo(context, '/certificationOne', { transition: 'native' });
+            services.pop(context);
+            void services.openPage(context, routes.certificationOne());
           }}
         >
           立即去实名
@@ -29,7 +31,7 @@ export function VerificationModal() {
         className="verification-modal-close"
         aria-label="关闭"
         onClick={() => {
-          App.router.pop(context);
+          services.pop(context);
         }}
       >
         <MyIcon glyph={0xe683} size={32} />
