@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
 import {
   NickNameBloc,
@@ -27,10 +27,13 @@ export function ModifyNickNamePage() {
   const userBloc = useBloc(UserBloc);
   const bloc = useOwnedBloc(() => new NickNameBloc(services.apiClient));
   const busy = useBlocState(bloc) instanceof RequestNickNameState;
+  // Set at the tap itself, so a second tap before the request state arrives sends nothing either.
+  const sending = useRef(false);
   const [controller] = useState(() => new TextEditingController());
   useChangeNotifier(controller);
 
   useBlocListener(bloc, (state) => {
+    if (state instanceof NickNameSuccessState || state instanceof NickNameFailureState) sending.current = false;
     if (state instanceof NickNameSuccessState) {
       showToast(state.message);
       void userBloc.add(new UserChangeEvent({ type: EUserChangeType.nickName, value: state.nickName }));
@@ -41,7 +44,8 @@ export function ModifyNickNamePage() {
   });
 
   const save = () => {
-    if (busy || controller.text === '') return;
+    if (sending.current || controller.text === '') return;
+    sending.current = true;
     void bloc.add(new SubmittedModifyNickName(controller.text));
   };
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   NickNameBloc,
   RequestNickNameState,
@@ -23,9 +23,12 @@ export function ModifySignPage() {
   const userBloc = useBloc(UserBloc);
   const bloc = useOwnedBloc(() => new NickNameBloc(services.apiClient));
   const busy = useBlocState(bloc) instanceof RequestNickNameState;
+  // Set at the tap itself, so a second tap before the request state arrives sends nothing either.
+  const sending = useRef(false);
   const [controller] = useState(() => new TextEditingController());
 
   useBlocListener(bloc, (state) => {
+    if (state instanceof SignSuccessState || state instanceof SignFailureState) sending.current = false;
     if (state instanceof SignSuccessState) {
       showToast(state.message);
       void userBloc.add(new UserChangeEvent({ type: EUserChangeType.sign, value: state.sign }));
@@ -37,11 +40,12 @@ export function ModifySignPage() {
 
   const save = () => {
     const text = controller.text;
-    if (busy || text === '') return;
+    if (sending.current || text === '') return;
     if (text.length > signMaxUnits) {
       showToast(signLimitText);
       return;
     }
+    sending.current = true;
     void bloc.add(new SubmittedModifySign(text));
   };
 

@@ -1,5 +1,5 @@
-import type { FileSystemPort } from './file_system';
-import type { ImagePickerPort, ImageSource, PickOptions } from './image_picker';
+import type { FileSystemPort } from '../platform/file_system';
+import type { ImagePickerPort, ImageSource, PickOptions } from '../platform/image_picker';
 
 /** An image picker that answers each pick with the next scripted outcome and records what it was asked. */
 export class FakeImagePicker implements ImagePickerPort {
