@@ -51,6 +51,16 @@ function toast(page: Page): Locator {
   return page.locator('.app-toast .adm-toast-main');
 }
 
+/** A screenshot once the toasts have gone and every picture on screen has loaded. */
+async function still(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .toBe(true);
+  await page.waitForTimeout(600);
+  await shot(page, name);
+}
+
 async function openMyTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(myTab(page)).toBeVisible();
@@ -77,7 +87,7 @@ test('signed out, the my tab offers the login and sends every entry there', asyn
   await expect(myTab(page).getByText('登录/注册')).toBeVisible();
   await expect(myTab(page).locator('.my-page-badge')).toHaveCount(0);
   await expect(myTab(page).getByText('联系我们')).toBeVisible();
-  await shot(page, 'account_my_signed_out');
+  await still(page, 'account_my_signed_out');
   for (const entry of ['登录/注册', '待支付', '全部订单', '我的收藏']) {
     await myTab(page).getByText(entry, { exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
@@ -110,7 +120,7 @@ test('signed in at start, the my tab shows the user and the counters before it i
     if (count > 0) await expect(entry.locator('.my-page-badge')).toHaveText(String(count));
     else await expect(entry.locator('.my-page-badge')).toHaveCount(0);
   }
-  await shot(page, 'account_my_signed_in');
+  await still(page, 'account_my_signed_in');
 });
 
 test('each counter opens the order list at its tab', async ({ page, request }) => {
@@ -139,12 +149,12 @@ test('a new nickname and signature show at once on the account screens and the m
   await topRoute(page).getByText('账号及安全').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/accountSecurity');
   await expect(topRoute(page).getByText('13800010001')).toBeVisible();
-  await shot(page, 'account_security');
+  await still(page, 'account_security');
   await topRoute(page).getByText('昵称').click();
   const field = topRoute(page).getByPlaceholder('请设置昵称');
   await field.fill('林梅优选');
   await expect(topRoute(page).getByRole('button', { name: '清除' })).toBeVisible();
-  await shot(page, 'account_nickname');
+  await still(page, 'account_nickname');
   await topRoute(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toHaveText('修改昵称成功');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/accountSecurity');
@@ -157,14 +167,14 @@ test('a new nickname and signature show at once on the account screens and the m
   await topRoute(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toHaveText('字符限制20个字符');
   await sign.fill('每天上新，欢迎批发');
-  await shot(page, 'account_sign');
+  await still(page, 'account_sign');
   await topRoute(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toHaveText('修改签名成功');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/setting');
   await back(page);
   await expect(myTab(page).getByText('林梅优选')).toBeVisible();
   await expect(myTab(page).getByText('每天上新，欢迎批发')).toBeVisible();
-  await shot(page, 'account_my_after_edits');
+  await still(page, 'account_my_after_edits');
 });
 
 /** A PNG drawn in the page, so the upload starts from a real picture file. */
@@ -196,7 +206,7 @@ test('an avatar picked from a file is uploaded and shown; a file that is no pict
 
   await topRoute(page).getByText('头像').click();
   await expect(page.getByRole('menuitem', { name: '我的相册' })).toBeVisible();
-  await shot(page, 'account_avatar_sheet');
+  await still(page, 'account_avatar_sheet');
   let chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '我的相册' }).click();
   await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
@@ -211,7 +221,7 @@ test('an avatar picked from a file is uploaded and shown; a file that is no pict
   // The server names it by what its bytes are: the PNG went up drawn again as a JPEG.
   await expect(avatar).toHaveAttribute('src', /\/api\/avatar\/[0-9a-f-]+\.jpg/);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/setting');
-  await shot(page, 'account_avatar_uploaded');
+  await still(page, 'account_avatar_uploaded');
   await back(page);
   await expect(myTab(page).locator('.my-page-avatar img')).toHaveAttribute('src', /\/api\/avatar\//);
 });
@@ -226,7 +236,7 @@ test('the cache size is shown, then cleared', async ({ page, request }) => {
   await openSettings(page);
   const size = topRoute(page).locator('.setting-page-cache');
   await expect(size).toHaveText(/^\d+\.\d\dM$/);
-  await shot(page, 'account_settings_cache');
+  await still(page, 'account_settings_cache');
   await topRoute(page).getByText('清除缓存').click();
   await expect(toast(page)).toHaveText('清除缓存成功');
   await expect(size).toHaveText('0M');
@@ -240,7 +250,7 @@ test('log-out returns to the signed-out my tab', async ({ page, request }) => {
   await expect(myTab(page).getByText('登录/注册')).toBeVisible();
   await expect(myTab(page).locator('.my-page-badge')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
-  await shot(page, 'account_logged_out');
+  await still(page, 'account_logged_out');
 });
 
 test('the certification screens in order, the ID number in no route', async ({ page, request }) => {
@@ -248,7 +258,7 @@ test('the certification screens in order, the ID number in no route', async ({ p
   await openMyTab(page);
   await myTab(page).getByRole('button', { name: '未认证', exact: true }).click();
   await expect(page.getByText('立即去实名')).toBeVisible();
-  await shot(page, 'account_verification_modal');
+  await still(page, 'account_verification_modal');
   await page.getByText('立即去实名').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/certificationOne');
   await expect(page.getByText('立即去实名')).toHaveCount(0);
@@ -265,7 +275,7 @@ test('the certification screens in order, the ID number in no route', async ({ p
   await expect(toast(page)).toHaveText('请输入正确的18位身份证号哦！');
   await id.fill('11010519491231002x');
   await expect(id).toHaveValue('11010519491231002X');
-  await shot(page, 'account_certification_one');
+  await still(page, 'account_certification_one');
   await next.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/certificationTwo');
   const routes = await page
@@ -277,10 +287,10 @@ test('the certification screens in order, the ID number in no route', async ({ p
   await expect(page.getByRole('menuitem', { name: '拍照' })).toBeVisible();
   await page.getByText('取消').click();
   await expect(page.getByRole('menuitem', { name: '拍照' })).toHaveCount(0);
-  await shot(page, 'account_certification_two');
+  await still(page, 'account_certification_two');
   await topRoute(page).getByRole('button', { name: '立即上传' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/certificationThree');
   await expect(topRoute(page).getByText('实名认证暂未开放')).toBeVisible();
   await expect(page.getByText('恭喜您已完成认证')).toHaveCount(0);
-  await shot(page, 'account_certification_three');
+  await still(page, 'account_certification_three');
 });
