@@ -11,7 +11,7 @@ import { ModifySignPage } from './modify_sign_page';
 const path = 'PUT /user/modifyUserNickNameOrSign';
 let fake: FakeServices;
 let userBloc: UserBloc;
-let pop: ReturnType<typeof vi.fn>;
+let pop: ReturnType<typeof vi.fn<() => boolean>>;
 
 beforeAll(() => {
   installToastHost();
@@ -19,7 +19,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   fake = fakeServices();
-  pop = vi.fn(() => true);
+  pop = vi.fn<() => boolean>(() => true);
   fake.router.pop = pop;
   userBloc = new UserBloc();
 });
