@@ -209,3 +209,8 @@ export function productReply(skuCount: number): string {
     },
   });
 }
+
+/** The same text with every character past ASCII written as a `\u` escape, as some back ends write JSON. */
+export function asciiEscaped(text: string): string {
+  return text.replace(/[^ -~]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}

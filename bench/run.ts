@@ -1,7 +1,7 @@
 // Decoding benchmark: strict JSON reading + record decoding against JSON.parse alone on the same text.
 import { parseJson } from '../src/core/json';
 import { ResponseBase } from '../src/model/response';
-import { pageReply, productReply } from './fixtures';
+import { asciiEscaped, pageReply, productReply } from './fixtures';
 
 const BUDGET = 3;
 
@@ -33,6 +33,11 @@ const cases: Case[] = [
   {
     name: 'product with 560 SKUs',
     text: productReply(560),
+    path: '/api/spu/99',
+  },
+  {
+    name: 'product with 560 SKUs, text as \\u escapes',
+    text: asciiEscaped(productReply(560)),
     path: '/api/spu/99',
   },
 ];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { idFromText, intCodec } from './codec';
 import { DecodeError } from './decode_error';
 import { fromPlain, type JsonValue } from './json_value';
@@ -90,6 +90,39 @@ describe('record reading', () => {
 
   it('requires an object', () => {
     expect(() => Person.fromJson([] as JsonValue)).toThrow(DecodeError);
+  });
+
+  it('reads alike where the page forbids compiling code', () => {
+    const declare = () =>
+      class Sample extends defineRecord({
+        'odd key"': field.text().key('odd"\\key'),
+        count: field.int().withDefault(7),
+        picture: field.record(() => Picture),
+      }) {};
+    const texts = ['{"odd\\"\\\\key":"x","picture":{"url":"u","width":2}}', '{"count":null}'];
+    const compiled = declare();
+    const written = (cls: typeof compiled) =>
+      texts.map((text) => stringifyJson(cls.fromJson(parseJson(text)).toJson()));
+    const expected = written(compiled);
+    expect(expected).toEqual([
+      '{"odd\\"\\\\key":"x","count":7,"picture":{"url":"u","width":2}}',
+      '{"odd\\"\\\\key":null,"count":7,"picture":null}',
+    ]);
+    const failure = () => compiled.fromJson(parseJson('{"picture":{"width":"2"}}'));
+    expect(failure).toThrow('$.picture.width: expected integer, found string');
+
+    vi.stubGlobal('Function', () => {
+      throw new EvalError('code generation from strings disallowed');
+    });
+    try {
+      const uncompiled = declare();
+      expect(written(uncompiled)).toEqual(expected);
+      expect(() => uncompiled.fromJson(parseJson('{"picture":{"width":"2"}}'))).toThrow(
+        '$.picture.width: expected integer, found string',
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -132,9 +132,38 @@ export abstract class JsonRecord implements ValueObject {
 
   static fromJson<T>(this: new (init?: never) => T, json: JsonValue): T {
     if (!(json instanceof Map)) throw mismatch('object', json);
-    const record = new this(SKIP_DEFAULTS as never);
+    return readerOf(this as unknown as RecordCtorWithMeta)(json) as T;
+  }
+
+  static codec<T>(this: new (init?: never) => T): Codec<T> {
+    return recordCodec(() => this as unknown as RecordClass<unknown, T>);
+  }
+}
+
+type RecordCtorWithMeta = (new (init?: never) => JsonRecord) & { readonly [META]: RecordMeta };
+type RecordReader = (json: JsonObject) => JsonRecord;
+
+const readers = new WeakMap<RecordCtorWithMeta, RecordReader>();
+
+function readerOf(cls: RecordCtorWithMeta): RecordReader {
+  let reader = readers.get(cls);
+  if (!reader) {
+    reader = compileReader(cls) ?? genericReader(cls);
+    readers.set(cls, reader);
+  }
+  return reader;
+}
+
+function withinField(error: unknown, key: string): unknown {
+  return error instanceof DecodeError ? error.within(key) : error;
+}
+
+/** The reader as a loop over the fields; used where the page's policy forbids compiling code. */
+function genericReader(cls: RecordCtorWithMeta): RecordReader {
+  const fields = cls[META].fields;
+  return (json) => {
+    const record = new cls(SKIP_DEFAULTS as never);
     const self = record as unknown as Record<string, unknown>;
-    const fields = (this as unknown as { [META]: RecordMeta })[META].fields;
     let key = '';
     try {
       for (const { prop, jsonKey, field } of fields) {
@@ -143,13 +172,46 @@ export abstract class JsonRecord implements ValueObject {
         self[prop] = value === undefined || value === null ? field.makeDefault?.() : field.codec.read(value);
       }
     } catch (error) {
-      throw error instanceof DecodeError ? error.within(key) : error;
+      throw withinField(error, key);
     }
     return record;
-  }
+  };
+}
 
-  static codec<T>(this: new (init?: never) => T): Codec<T> {
-    return recordCodec(() => this as unknown as RecordClass<unknown, T>);
+/**
+ * The reader of one record class as a function of its own, with each field's key written out. One loop shared by
+ * every record class stores into objects of dozens of shapes through one site, which the engine can only do the
+ * slow, generic way; this is most of the decoding time of a large reply. The text compiled is made only from the
+ * record declarations (keys quoted by JSON.stringify), never from a reply.
+ */
+function compileReader(cls: RecordCtorWithMeta): RecordReader | undefined {
+  const fields = cls[META].fields;
+  const lines = fields.map(({ prop, jsonKey, field }, i) => {
+    const fallback = field.makeDefault ? `d[${i}]()` : 'undefined';
+    return (
+      `i = ${i}; v = json.get(${JSON.stringify(jsonKey)}); ` +
+      `r[${JSON.stringify(prop)}] = v === undefined || v === null ? ${fallback} : c[${i}].read(v);`
+    );
+  });
+  const source =
+    'return function read(json) { const r = new Cls(skip); let i = 0, v; try { ' +
+    lines.join(' ') +
+    ' } catch (error) { throw within(error, keys[i]); } return r; };';
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- compiled from our own declarations only
+    const make = new Function('Cls', 'skip', 'keys', 'd', 'c', 'within', source) as (
+      ...args: unknown[]
+    ) => RecordReader;
+    return make(
+      cls,
+      SKIP_DEFAULTS,
+      fields.map((f) => f.jsonKey),
+      fields.map((f) => f.field.makeDefault),
+      fields.map((f) => f.field.codec),
+      withinField,
+    );
+  } catch {
+    return undefined;
   }
 }
 

@@ -20,6 +20,7 @@ describe('parseJson', () => {
     ['9007199254740991', 9007199254740991],
     ['"a\\u00e9\\n\\"b"', 'aé\n"b'],
     ['"中文/\\/"', '中文//'],
+    ['"\\u4E2d\\u6587\\uFFFF"', '中文\uffff'],
     ['true', true],
     ['null', null],
     [' [1, null, "x"] ', [1, null, 'x']],
@@ -64,6 +65,9 @@ describe('parseJson', () => {
     '1 2',
     "'a'",
     'NaN',
+    '"\\u12G4"',
+    '"\\u12"',
+    '"\\u/000"',
   ])('rejects %j', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });

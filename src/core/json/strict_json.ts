@@ -250,12 +250,16 @@ class Parser {
             out += '\t';
             break;
           case 117: {
-            const hex = text.slice(pos, pos + 4);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+            const code =
+              (hexDigit(text.charCodeAt(pos)) << 12) |
+              (hexDigit(text.charCodeAt(pos + 1)) << 8) |
+              (hexDigit(text.charCodeAt(pos + 2)) << 4) |
+              hexDigit(text.charCodeAt(pos + 3));
+            if (code < 0) {
               this.pos = pos;
               throw this.fail('bad unicode escape');
             }
-            out += String.fromCharCode(parseInt(hex, 16));
+            out += String.fromCharCode(code);
             pos += 4;
             break;
           }
@@ -334,6 +338,14 @@ class Parser {
     if (Number.isSafeInteger(value)) return value;
     return new JsonBigInteger(raw);
   }
+}
+
+/** The value of a hexadecimal digit's character code; negative for any other, so that an escape with one is too. */
+function hexDigit(c: number): number {
+  if (c >= CH_DIGIT_0 && c <= CH_DIGIT_9) return c - CH_DIGIT_0;
+  const lower = c | 0x20;
+  if (lower >= 97 && lower <= 102) return lower - 87;
+  return -0x10000;
 }
 
 function isDigit(c: number): boolean {
