@@ -317,3 +317,38 @@ test.describe('a failed load is shown and can be retried', () => {
     expect(firstPages()).toBe(2);
   });
 });
+
+test.describe("the image viewer shows the cached picture's own views", () => {
+  const cases = [
+    { name: 'while a picture loads, the loading view', answer: 'hang', shows: 'progressbar' },
+    { name: 'when a picture fails, the error picture', answer: 'fail', shows: 'error' },
+  ] as const;
+  for (const { name, answer, shows } of cases) {
+    test(name, async ({ page }) => {
+      // The viewer asks for the picture itself, without the resize query of the card's copy.
+      await page.route(/\/assets-demo\/activity-[^?]+\.svg$/, async (route) => {
+        if (answer === 'fail') await route.abort();
+      });
+      await openPastGuide(page);
+      const list = page.locator('.refresh-list').filter({ visible: true }).last();
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      const picture = page.locator('[data-transition-tag] img').first();
+      await picture.scrollIntoViewIfNeeded();
+      await picture.click();
+      const viewer = topRoute(page);
+      await expect(viewer).toHaveAttribute('data-route', /^\/imageDetail/);
+      const item = viewer.locator('.adm-swiper-slide-active');
+      if (shows === 'progressbar') {
+        await expect(item.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+      } else {
+        await expect(
+          item.locator('img[src*="network_image_error"], img[src^="data:image/svg"]'),
+        ).toBeVisible();
+        await expect(item.getByRole('progressbar')).toHaveCount(0);
+      }
+      await shot(page, `resilience_viewer_${answer}`);
+    });
+  }
+});

@@ -6,6 +6,7 @@ import { App } from '../config/application';
 import { useBuildContext } from '../core/bloc';
 import type { ImageModel } from '../model/bean/image_model';
 import { sharePort, type ShareFile } from '../platform/share';
+import { CommonCacheImage } from '../widget/common/common_cache_image';
 import { CommonVideoPlayer } from '../widget/common/common_video_player';
 import { BackLabel } from '../widget/common/custom_app_bar';
 import { showToast } from '../widget/common/toast';
@@ -103,7 +104,17 @@ function PressArea({
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 /** A network picture that zooms between 0.9 and 3 (0.7 to 3.5 while pinching) and pans when enlarged. */
-function ZoomablePicture({ url, width, height }: { url: string; width: number; height: number | undefined }) {
+function ZoomablePicture({
+  url,
+  title,
+  width,
+  height,
+}: {
+  url: string;
+  title: string;
+  width: number;
+  height: number | undefined;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   const [shift, setShift] = useState<readonly [number, number]>([0, 0]);
@@ -145,20 +156,23 @@ function ZoomablePicture({ url, width, height }: { url: string; width: number; h
 
   return (
     <div ref={box} className="image-detail-zoom" style={{ width, height, touchAction: 'none' }}>
-      <img
-        src={url}
-        alt=""
-        draggable={false}
+      <div
         className="image-detail-picture"
-        style={{
-          width,
-          height: height ?? 'auto',
-          transform: `translate(${shift[0]}px, ${shift[1]}px) scale(${scale})`,
-        }}
-        onLoad={() => {
-          loadedPictures.add(url);
-        }}
-      />
+        style={{ width, transform: `translate(${shift[0]}px, ${shift[1]}px) scale(${scale})` }}
+      >
+        {/* The cached picture's own loading and error views stand in while it loads or when it fails. */}
+        <CommonCacheImage
+          imageUrl={url}
+          original
+          width={width}
+          height={height}
+          fit="fill"
+          alt={title}
+          onLoad={() => {
+            loadedPictures.add(url);
+          }}
+        />
+      </div>
     </div>
   );
 }
@@ -214,7 +228,7 @@ export function ImageDetailPage({ images, startIndex }: ImageDetailPageProps) {
                           <CommonVideoPlayer url={url} showControls volume={0.2} wifiAutoPlay={false} />
                         </div>
                       ) : (
-                        <ZoomablePicture url={url} width={width} height={height} />
+                        <ZoomablePicture url={url} title={image.title ?? ''} width={width} height={height} />
                       )}
                     </PressArea>
                   </Swiper.Item>

@@ -16,6 +16,10 @@ export interface CommonCacheImageProps {
   readonly fadeInDuration?: number;
   /** What the picture shows, for screen readers; empty for a picture that only repeats the text beside it. */
   readonly alt?: string;
+  /** Loads the address as it is, without the resize query: the viewer shows the whole picture. */
+  readonly original?: boolean;
+  /** The picture has arrived. */
+  readonly onLoad?: () => void;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -28,7 +32,12 @@ export function CommonCacheImage(props: CommonCacheImageProps) {
   const context = useBuildContext();
   const length = imageResizeLength(context.screen.devicePixelRatio, props.width, context.screen.width);
   // An empty address would resolve against the page itself; it is shown as the failed picture it is.
-  const src = props.imageUrl === '' ? undefined : resizedImageUrl(props.imageUrl, length);
+  const src =
+    props.imageUrl === ''
+      ? undefined
+      : props.original
+        ? props.imageUrl
+        : resizedImageUrl(props.imageUrl, length);
   // A new address starts over, so the last picture never stands in for the next one.
   return <LoadedImage key={src ?? ''} {...props} src={src} />;
 }
@@ -41,6 +50,7 @@ function LoadedImage({
   alignment = 'center',
   fadeInDuration = 500,
   alt = '',
+  onLoad,
 }: CommonCacheImageProps & { readonly src: string | undefined }) {
   const [phase, setPhase] = useState<Phase>(src === undefined ? 'failed' : 'loading');
   const box: CSSProperties = {
@@ -66,6 +76,7 @@ function LoadedImage({
           alt={alt}
           onLoad={() => {
             setPhase('loaded');
+            onLoad?.();
           }}
           onError={() => {
             setPhase('failed');
