@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonObject } from '../core/json';
+import { JsonBigInteger, jsonObject, JsonReal } from '../core/json';
 import { ImageModel } from '../model/bean/image_model';
 import { ParamConvertUtils, ParamDecodeError, type JsonEncodable } from './param_convert_utils';
 
@@ -34,6 +34,7 @@ describe('cnParamsDecode', () => {
     '\uFEFFstarts with a byte-order mark',
     '{"tag":"hero","index":3}',
     'tab\tnew line\n"quote"\\',
+    'a\u0000b',
   ])('gives back %j from its encoded form', (text) => {
     expect(cnParamsDecode(cnParamsEncode(text))).toBe(text);
   });
@@ -76,6 +77,13 @@ describe('object2string', () => {
       ['index', 2],
     ]);
     expect(object2string(value)).toBe(cnParamsEncode('{"tag":"hero","index":2}'));
+    // Reals stay reals and integers past 2^53 keep every digit.
+    const numbers = jsonObject([
+      ['whole', new JsonReal(2)],
+      ['part', new JsonReal(0.5)],
+      ['big', new JsonBigInteger('9007199254740993')],
+    ]);
+    expect(cnParamsDecode(object2string(numbers))).toBe('{"whole":2.0,"part":0.5,"big":9007199254740993}');
   });
 
   it('writes a record by its own writer, also inside lists and maps', () => {

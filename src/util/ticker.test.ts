@@ -74,6 +74,21 @@ describe('Ticker.tick', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    { name: 'run to its end without onDone', cancelAt: undefined, values: [1, 0] },
+    { name: 'cancelled before its first tick', cancelAt: 500, values: [] },
+  ])('$name gives $values and leaves no timer', ({ cancelAt, values }) => {
+    const seen: number[] = [];
+    const subscription = new Ticker().tick({ ticks: 2 }).listen((v) => seen.push(v));
+    if (cancelAt !== undefined) {
+      vi.advanceTimersByTime(cancelAt);
+      subscription.cancel();
+    }
+    vi.advanceTimersByTime(5000);
+    expect(seen).toEqual(values);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('can be cancelled from inside its own listener', () => {
     const values: number[] = [];
     const subscription = new Ticker().tick({ ticks: 10 }).listen((v) => {

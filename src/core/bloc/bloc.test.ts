@@ -176,6 +176,52 @@ describe('Bloc', () => {
     ]);
   });
 
+  it.each([
+    { name: 'suspended in its handler', events: [{ kind: 'set', value: 1, delay: 10 }] as CounterEvent[] },
+    {
+      name: 'queued behind another',
+      events: [
+        { kind: 'set', value: 1, delay: 10 },
+        { kind: 'set', value: 2 },
+      ] as CounterEvent[],
+    },
+  ])('closed while an event is $name, it runs no further and changes no state', async ({ events }) => {
+    const bloc = new CounterBloc();
+    const seen = record(bloc);
+    const added = events.map((e) => bloc.add(e));
+    await wait(1);
+    await bloc.close();
+    await Promise.all(added);
+    expect(bloc.log).toEqual(['start 1']);
+    expect(seen).toEqual(['Initial']);
+    expect(bloc.state).toEqual(new Initial());
+  });
+
+  it('an unsubscribed listener gets no further states', async () => {
+    const bloc = new CounterBloc();
+    const seen: unknown[] = [];
+    const stop = bloc.subscribe((s) => seen.push(s));
+    await bloc.add({ kind: 'set', value: 1 });
+    stop();
+    await bloc.add({ kind: 'set', value: 2 });
+    expect(seen).toEqual([new Initial(), new Loaded(1)]);
+  });
+
+  it('a listener that throws reaches the observer, and the other listeners still get the state', async () => {
+    const delegate = new RecordingDelegate();
+    BlocSupervisor.delegate = delegate;
+    const bloc = new CounterBloc();
+    bloc.listen(() => {
+      throw new Error('listener broke');
+    });
+    const seen: unknown[] = [];
+    bloc.listen((s) => seen.push(s));
+    await bloc.add({ kind: 'set', value: 4 });
+    expect(seen).toEqual([new Loaded(4)]);
+    expect(delegate.lines).toContain('error listener broke');
+    expect(bloc.state).toEqual(new Loaded(4));
+  });
+
   it('after close, drops pending and new events and tells no listener', async () => {
     const bloc = new CounterBloc();
     const seen = record(bloc);

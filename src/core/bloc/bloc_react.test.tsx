@@ -129,6 +129,17 @@ function Display() {
 }
 
 describe('BaseWidget', () => {
+  it("calls a change notifier's listeners until they are removed", () => {
+    const model = new CountModel();
+    const kept = vi.fn();
+    const removed = vi.fn();
+    model.addListener(kept);
+    model.addListener(removed);
+    model.removeListener(removed);
+    model.bump();
+    expect([kept.mock.calls.length, removed.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('takes the model once, calls onModelReady before the first build and disposes it on leave', () => {
     const first = new CountModel();
     const ready = vi.fn();

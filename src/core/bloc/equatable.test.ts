@@ -36,6 +36,30 @@ describe('valueEquals', () => {
       ]),
       false,
     ],
+    [
+      'maps of other sizes',
+      new Map([['a', 1]]),
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+      false,
+    ],
+    [
+      'maps of several equal entries',
+      new Map<string, unknown>([
+        ['a', 1],
+        ['b', [2]],
+        ['c', new Point(3, 4)],
+      ]),
+      new Map<string, unknown>([
+        ['a', 1],
+        ['b', [2]],
+        ['c', new Point(3, 4)],
+      ]),
+      true,
+    ],
+    ['maps with other keys', new Map([['a', 1]]), new Map([['b', 1]]), false],
     ['value objects by props', new Point(1, 2), new Point(1, 2), true],
     ['value objects of another class', new Point(1, 2), new OtherPoint(1, 2), false],
     ['plain objects by identity', { id: 1 }, { id: 1 }, false],

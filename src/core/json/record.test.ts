@@ -168,6 +168,11 @@ describe('record construction and equality', () => {
         new Person({ name: 'a', picture: new Picture({ url: 'u' }) }),
       ),
     ).toBe(false);
+    // Another class with the same fields and values is another record.
+    class Twin extends defineRecord({ name: field.text(), age: field.int() }, { equality: 'value' }) {}
+    class OtherTwin extends defineRecord({ name: field.text(), age: field.int() }, { equality: 'value' }) {}
+    expect(new Twin({ name: 'a', age: 1 }).equals(new Twin({ name: 'a', age: 1 }))).toBe(true);
+    expect(new Twin({ name: 'a', age: 1 }).equals(new OtherTwin({ name: 'a', age: 1 }))).toBe(false);
   });
 
   it('compares records without value equality by identity', () => {

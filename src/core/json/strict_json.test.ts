@@ -24,7 +24,16 @@ describe('parseJson', () => {
     ['true', true],
     ['null', null],
     [' [1, null, "x"] ', [1, null, 'x']],
-  ])('reads %s', (text, expected) => {
+    ['\n\r\t[1,\r\n\t2]\n', [1, 2]],
+    [
+      '{"ab":1,"a":2,"abc":3}',
+      new Map([
+        ['ab', 1],
+        ['a', 2],
+        ['abc', 3],
+      ]),
+    ],
+  ])('reads %j', (text, expected) => {
     expect(parseJson(text)).toEqual(expected);
   });
 
@@ -32,6 +41,8 @@ describe('parseJson', () => {
     ['1999.0', 1999],
     ['1e3', 1000],
     ['-2.5E-1', -0.25],
+    ['0.9', 0.9],
+    ['1e+3', 1000],
   ])('keeps %s as a real', (text, value) => {
     const parsed = parseJson(text);
     expect(parsed).toBeInstanceOf(JsonReal);
@@ -68,6 +79,14 @@ describe('parseJson', () => {
     '"\\u12G4"',
     '"\\u12"',
     '"\\u/000"',
+    '{"a":1]',
+    '[1}',
+    '{"a",1}',
+    'trux',
+    '"\\x"',
+    '"\\\u0001"',
+    '1e',
+    '-',
   ])('rejects %j', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });
