@@ -42,9 +42,9 @@ describe('AppRequestClient', () => {
   it('joins the path to the base path, and takes a whole address as it is with isUrl', async () => {
     await client.get('/setting', { queryParameters: { a: '1 2' } });
     await client.get(`${server.origin}/next?flag=abc`, { isUrl: true });
-    expect(server.received.map((r) => [r.path, r.query.toString()])).toEqual([
-      ['/api/setting', 'a=1+2'],
-      ['/next', 'flag=abc'],
+    expect(server.received.map((r) => [r.method, r.path, r.query.toString(), r.body])).toEqual([
+      ['GET', '/api/setting', 'a=1+2', ''],
+      ['GET', '/next', 'flag=abc', ''],
     ]);
   });
 
@@ -57,6 +57,8 @@ describe('AppRequestClient', () => {
   it.each([
     { name: 'a list', data: [1, 'a', null], sent: '[1,"a",null]' },
     { name: 'a plain object', data: { relationId: 'r1', n: 2 }, sent: '{"relationId":"r1","n":2}' },
+    { name: 'a list put', method: 'put', data: [3], sent: '[3]' },
+    { name: 'a plain object deleted', method: 'delete', data: { id: 'r2' }, sent: '{"id":"r2"}' },
     {
       name: 'a strict JSON object keeping its key order and a big integer',
       data: new Map<string, JsonValue>([
@@ -65,8 +67,9 @@ describe('AppRequestClient', () => {
       ]),
       sent: '{"2":"b","1":12345678901234567890}',
     },
-  ])('sends $name as JSON', async ({ data, sent }) => {
-    await client.post('/setting', { data });
+  ])('sends $name as JSON', async ({ method = 'post', data, sent }) => {
+    await client[method as 'post' | 'put' | 'delete']('/setting', { data });
+    expect(server.received[0]?.method).toBe(method.toUpperCase());
     expect(server.received[0]?.body).toBe(sent);
   });
 
@@ -92,9 +95,15 @@ describe('AppRequestClient', () => {
     },
     { name: 'malformed JSON', reply: { body: '{"code":0,}' } },
     { name: 'a status outside 200 to 299', reply: { status: 500, body: '{"code":0}' } },
+    { name: 'a reply without a content type', reply: { contentType: '', body: '{"code":0}' } },
   ])('fails for $name', async ({ reply }) => {
     server.route('/api/bad', () => reply);
     await expect(client.get('/bad')).rejects.toThrow();
+  });
+
+  it('reads a reply whose content type is a kind of JSON', async () => {
+    server.route('/api/problem', () => ({ contentType: 'application/problem+json', body: '{"code":7}' }));
+    expect((await client.get('/problem')).code).toBe(7);
   });
 
   it("runs a handler request's onEnd after a decoded reply only", async () => {
@@ -102,8 +111,19 @@ describe('AppRequestClient', () => {
     server.route('/api/broken', () => ({ body: '[1]' }));
     const ends: string[] = [];
     const handler = (uri: string) =>
-      new RequestHandlerBase<Envelope>(uri, { headers: { 'x-caller': 'mine' }, onEnd: () => ends.push(uri) });
+      new RequestHandlerBase<Envelope>(uri, {
+        headers: { 'x-caller': 'mine' },
+        queryParams: { a: 'b c' },
+        onEnd: () => ends.push(uri),
+      });
     expect((await client.getByHandler(handler('/social/'))).code).toBe(3);
+    const sent = server.received[0];
+    expect([sent?.method, sent?.path, sent?.query.toString(), sent?.headers['x-caller']]).toEqual([
+      'GET',
+      '/api/social/',
+      'a=b+c',
+      'mine',
+    ]);
     await expect(client.getByHandler(handler('/broken'))).rejects.toThrow('not an object');
     await expect(client.postByHandler(handler('/missing'))).rejects.toThrow();
     expect(ends).toEqual(['/social/']);
