@@ -31,7 +31,7 @@ interface SignIn {
 }
 
 /** The server's own text for a refusal: its message, else its error, else the default. */
-function refusalText(reply: ResponseBase): string {
+export function refusalText(reply: ResponseBase): string {
   return reply.message ?? reply.error ?? requestFailureText;
 }
 

@@ -1,0 +1,46 @@
+import { Bloc } from '../../core/bloc';
+import type { AppRequestClient } from '../../core/request';
+import type { ResponseBase } from '../../model/response';
+import { refusalText, requestFailureText } from '../login/login_bloc';
+import { RequestRegisterEvent, type RegisterEvent } from './register_event';
+import {
+  FailureRegisterState,
+  InitialRegisterState,
+  ReceiveRegisterState,
+  RequestRegisterState,
+  type RegisterState,
+} from './register_state';
+
+/** Creates an account with a phone, a password and a registration code; stores nothing. */
+export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
+  private readonly client: Pick<AppRequestClient<ResponseBase>, 'post'>;
+
+  constructor({ client }: { client: Pick<AppRequestClient<ResponseBase>, 'post'> }) {
+    super(new InitialRegisterState());
+    this.client = client;
+  }
+
+  protected async *mapEventToState(event: RegisterEvent): AsyncGenerator<RegisterState, void, undefined> {
+    if (event instanceof RequestRegisterEvent) yield* this._mapRequestToState(event);
+  }
+
+  private async *_mapRequestToState({
+    data,
+  }: RequestRegisterEvent): AsyncGenerator<RegisterState, void, undefined> {
+    yield new RequestRegisterState();
+    let next: RegisterState;
+    try {
+      const { tel, password, verifyCode, username } = data;
+      const reply = await this.client.post('/user/register', {
+        data: { tel, password, verifyCode, username },
+      });
+      next =
+        reply.code === 0
+          ? new ReceiveRegisterState({ message: reply.message ?? '成功' })
+          : new FailureRegisterState({ error: refusalText(reply) });
+    } catch {
+      next = new FailureRegisterState({ error: requestFailureText });
+    }
+    yield next;
+  }
+}
