@@ -1,5 +1,6 @@
 import activityStateDisable from './images/activity_state_disable.svg';
 import activityStateEnable from './images/activity_state_enable.svg';
+import appIcon from './images/app_icon.svg';
 import appUpdateBgImage from './images/app_update_bg_image.svg';
 import collectionHeaderImage from './images/collection_header_image.svg';
 import errorImage from './images/error_image.svg';
@@ -31,6 +32,7 @@ import certificationIdentityBackImage from './images/certification_Identity_back
 import certificationIdentityAddImage from './images/certification_Identity_add_image.svg';
 import certificationIdentitySuccessImage from './images/certification_Identity_success_image.svg';
 import verificationBgIamge from './images/verification_bg_iamge.svg';
+import registerSuccessHeader from './images/register_success_header.svg';
 
 /** The app's own pictures by the asset paths the app names them with. */
 export const assetImages: ReadonlyMap<string, string> = new Map([
@@ -67,6 +69,7 @@ export const assetImages: ReadonlyMap<string, string> = new Map([
   ['lib/images/certification_Identity_add_image.png', certificationIdentityAddImage],
   ['lib/images/certification_Identity_success_image.png', certificationIdentitySuccessImage],
   ['lib/images/verification_bg_iamge.png', verificationBgIamge],
+  ['lib/images/register_success_header.png', registerSuccessHeader],
 ]);
 
 /** The bundled address of an asset path; an unknown path gives undefined. */
@@ -77,6 +80,7 @@ export function assetImage(path: string): string | undefined {
 export {
   activityStateDisable,
   activityStateEnable,
+  appIcon,
   appUpdateBgImage,
   collectionHeaderImage,
   errorImage,
@@ -108,4 +112,5 @@ export {
   certificationIdentityAddImage,
   certificationIdentitySuccessImage,
   verificationBgIamge,
+  registerSuccessHeader,
 };

@@ -1,5 +1,6 @@
 import { buildPath, type QueryValues, type RouteParams } from '../core/route';
 import type { ImageModel } from '../model/bean/image_model';
+import { WeChatModel } from '../model/bean/we_chat_model';
 import { ParamConvertUtils, type JsonEncodable } from '../util/param_convert_utils';
 import { parseImageDetailArgs } from './image_detail_args';
 import {
@@ -10,6 +11,7 @@ import {
   percentDecodedPathParam,
   query,
   requiredQuery,
+  RouteParamError,
   routeValue,
   type RouteValue,
 } from './route_params';
@@ -45,6 +47,18 @@ function plain(pattern: string): NamedRoute<void, []> {
   );
 }
 
+/**
+ * A route whose values are handed to its page in memory (the navigation state), never written into the path:
+ * its path is its pattern.
+ */
+function fromState<A extends unknown[]>(pattern: string, decode: (state: unknown) => A): NamedRoute<void, A> {
+  return named(
+    pattern,
+    () => pattern,
+    (_params, state) => decode(state),
+  );
+}
+
 /** A route whose parameters all go after "?". */
 function withQuery<P, A extends unknown[]>(
   pattern: string,
@@ -72,6 +86,12 @@ export interface NewAddressRouteParams {
   readonly id?: string;
 }
 
+/** What the new-password page is handed in memory: the phone and the reset code stay out of its path. */
+export interface NewPasswordArgs {
+  readonly phone: string;
+  readonly verification: string;
+}
+
 export interface ImageDetailRouteParams {
   readonly tag: string;
   readonly images: readonly ImageModel[];
@@ -90,18 +110,20 @@ export const routes = {
   tab: plain('/tab'),
   login: plain('/login'),
   register: plain('/register'),
-  bind: withQuery(
-    '/bind',
-    ({ mapString }: { mapString?: string }) => ({ mapString: encoded(mapString) }),
-    (p) => args(decodedQuery(p, 'mapString', '{}')),
-  ),
+  /** The bind page; the unbound WeChat identity (it holds a bind ticket) is its navigation state. */
+  bind: fromState('/bind', (state) => args(state instanceof WeChatModel ? state : new WeChatModel())),
   forgetPassword: plain('/forgetPassword'),
-  newPassword: named(
-    '/newPassword/:phone/:verification',
-    ({ phone, verification }: { phone: string; verification: string }) =>
-      buildPath('/newPassword/:phone/:verification', { phone, verification }),
-    (p) => args(pathParam(p, 'phone'), pathParam(p, 'verification')),
-  ),
+  /**
+   * The new-password page; its phone and reset code are its navigation state (`NewPasswordArgs`). The path is the
+   * pattern itself, and a path that carries values instead opens the not-found page.
+   */
+  newPassword: fromState('/newPassword/:phone/:verification', (state) => {
+    const given = state as Partial<NewPasswordArgs> | undefined;
+    if (typeof given?.phone !== 'string' || typeof given.verification !== 'string') {
+      throw new RouteParamError('no phone and code given');
+    }
+    return args(given.phone, given.verification);
+  }),
   commodityDetail: named(
     '/commodityDetail/:id',
     ({ id }: { id: RouteValue }) => buildPath('/commodityDetail/:id', { id: routeValue(id) }),

@@ -6,7 +6,7 @@ import { ResponseBase } from '../model/response';
 export interface SentRequest {
   readonly method: 'get' | 'post' | 'put' | 'delete';
   readonly path: string;
-  readonly options: GetOptions | BodyRequestOptions;
+  readonly options: GetOptions & BodyRequestOptions;
 }
 
 /** What the fake answers: a reply body (read as the app reads it, by path) or a thrown error. */

@@ -42,6 +42,12 @@ export const colors = {
   stepEnd: '#FE7D2F',
   /** The stressed words of the certification prompt. */
   emphasis: '#FF6C00',
+  /** WeChat's green: its sign-in button. */
+  weChat: '#07C160',
+  /** Links to agreements and terms. */
+  link: '#2E7CF6',
+  /** A success mark (a reset password). */
+  success: '#1AAD19',
   white: '#FFFFFF',
   black: '#000000',
   /** An option chip that is not chosen (SKU sheet). */

@@ -39,6 +39,19 @@ const MessagePage = onDemand(async () => (await import('../../pages/message_page
 const PageDetail = onDemand(async () => (await import('../../pages/page_detail')).PageDetail);
 const WebViewPage = onDemand(async () => (await import('../../pages/web_view_page')).WebViewPage);
 const NotFoundPage = onDemand(async () => (await import('../../pages/not_found_page')).NotFoundPage);
+const LoginPage = onDemand(async () => (await import('../../pages/login_page')).LoginPage);
+const RegisterPage = onDemand(async () => (await import('../../pages/register_page')).RegisterPage);
+const RegisterSuccessPage = onDemand(
+  async () => (await import('../../pages/register_success_page')).RegisterSuccessPage,
+);
+const BindPhonePage = onDemand(async () => (await import('../../pages/bind_phone_page')).BindPhonePage);
+const ForgetPasswordPage = onDemand(
+  async () => (await import('../../pages/forget_password_page')).ForgetPasswordPage,
+);
+const NewPasswordPage = onDemand(async () => (await import('../../pages/new_password_page')).NewPasswordPage);
+const ModifyPasswordPage = onDemand(
+  async () => (await import('../../pages/modify_password_page')).ModifyPasswordPage,
+);
 const PlaceholderPage = onDemand(async () => (await import('../../pages/placeholder_page')).PlaceholderPage);
 
 const notFound = (): ReactNode => <NotFoundPage />;
@@ -65,11 +78,17 @@ export const rootHandler = route('BlackPanther', routes.root.decode, () => <Blac
 export const settingHandler = route('Setting', routes.setting.decode, () => <Setting />);
 export const newPurchaseHandler = route('NewPurchasePage', routes.newPurchase.decode);
 export const tabHandler = route('TabBarPage', routes.tab.decode, () => <TabBarPage />);
-export const loginHandler = route('LoginPage', routes.login.decode);
-export const registerHandler = route('RegisterPage', routes.register.decode);
-export const bindHandler = route('BindPhonePage', routes.bind.decode);
-export const forgetPasswordHandler = route('ForgetPasswordPage', routes.forgetPassword.decode);
-export const newPasswordHandler = route('NewPasswordPage', routes.newPassword.decode);
+export const loginHandler = route('LoginPage', routes.login.decode, () => <LoginPage />);
+export const registerHandler = route('RegisterPage', routes.register.decode, () => <RegisterPage />);
+export const bindHandler = route('BindPhonePage', routes.bind.decode, (model) => (
+  <BindPhonePage weChatModel={model} />
+));
+export const forgetPasswordHandler = route('ForgetPasswordPage', routes.forgetPassword.decode, () => (
+  <ForgetPasswordPage />
+));
+export const newPasswordHandler = route('NewPasswordPage', routes.newPassword.decode, (phone, code) => (
+  <NewPasswordPage phone={phone} code={code} />
+));
 export const commodityDetailHandler = route('CommodityDetailPage', routes.commodityDetail.decode, (id) => (
   <CommodityDetailPage id={id} />
 ));
@@ -81,8 +100,12 @@ export const batchDetailsHandler = route('BatchDetailsPage', routes.batchDetails
 export const orderDetailsHandler = route('OrderDetailPage', routes.orderDetails.decode);
 export const shippingAddressHandler = route('ShippingAddressPage', routes.shippingAddress.decode);
 export const newAddressHandler = route('NewAddressPage', routes.newAddress.decode);
-export const registerSuccessHandler = route('RegisterSuccessPage', routes.registerSuccess.decode);
-export const modifyPasswordHandler = route('ModifyPasswordPage', routes.modifyPassword.decode);
+export const registerSuccessHandler = route('RegisterSuccessPage', routes.registerSuccess.decode, () => (
+  <RegisterSuccessPage />
+));
+export const modifyPasswordHandler = route('ModifyPasswordPage', routes.modifyPassword.decode, () => (
+  <ModifyPasswordPage />
+));
 export const shopHandler = route('ShopPage', routes.shop.decode);
 export const accountSecurityHandler = route('AccountSecurityPage', routes.accountSecurity.decode, () => (
   <AccountSecurityPage />

@@ -41,7 +41,6 @@ describe('route table', () => {
     ['/setting', 'Setting', []],
     ['/commodityDetail/88', 'CommodityDetailPage', ['88']],
     ['/commodityDetail/a%20b', 'CommodityDetailPage', ['a%20b']],
-    ['/newPassword/13800000000/1234', 'NewPasswordPage', ['13800000000', '1234']],
     ['/purchaseOrderList/3', 'PurchaseOrderPage', ['3']],
     ['/newPurchase/%5B%7B%22t%22%3A%22a%2Fb%3Fc%23d%22%7D%5D', 'NewPurchasePage', ['[{"t":"a/b?c#d"}]']],
     ['/newPurchase/[{"skuId":1}]', 'NewPurchasePage', ['[{"skuId":1}]']],
@@ -54,8 +53,6 @@ describe('route table', () => {
     ['/shop?shopId=9', 'ShopPage', ['9']],
     ['/article?articleId=3', 'ArticlePage', ['3']],
     ['/message?sessionId=0', 'MessagePage', ['0']],
-    ['/bind', 'BindPhonePage', ['{}']],
-    [`/bind?mapString=${enc('{"openId":"o"}')}`, 'BindPhonePage', ['{"openId":"o"}']],
     ['/webView', 'WebViewPage', ['']],
     [`/webView?url=${enc('https://x.test/a?b=1&c=2')}`, 'WebViewPage', ['https://x.test/a?b=1&c=2']],
     [`/pageDetail?url=${enc('/page/?pageId=7')}`, 'PageDetail', ['/page/?pageId=7']],
@@ -106,7 +103,7 @@ describe('route table', () => {
     [`/imageDetail?mapString=${enc('{"tag":"t","images":[{"width":"x"}],"index":0}')}`, 'a malformed image'],
     ['/orderDetails', 'no orderSn'],
     ['/webView?url=%7B%7D', 'a url not in the route encoding'],
-    ['/bind?mapString=', 'an empty encoded value'],
+    ['/newPassword/13800000000/1234', 'a phone and code in the path, none in memory'],
   ])('%s (%s) shows the not-found page and nothing throws', async (path) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const router = new Router();

@@ -3,3 +3,4 @@ export * from './obscure_toggle';
 export * from './password_widget';
 export * from './sign_in_input_row';
 export * from './sms_tick_widget';
+export * from './sign_in_button';
