@@ -1,6 +1,6 @@
 import { Bloc } from '../../core/bloc';
-import type { AppRequestClient } from '../../core/request';
-import { ResponseWeChat, type ResponseBase } from '../../model/response';
+import type { ApiClient } from '../api_client';
+import { ResponseWeChat } from '../../model/response';
 import { refusalText, requestFailureText } from '../login/login_bloc';
 import { RequestBindPhoneEvent, type BindPhoneEvent } from './bind_phone_event';
 import {
@@ -15,9 +15,9 @@ export const weChatLoginSuccessText = '微信登录成功';
 
 /** Binds a phone to a WeChat identity that has none; the tokens of the reply go on to the login component. */
 export class BindPhoneBloc extends Bloc<BindPhoneEvent, BindPhoneState> {
-  private readonly client: Pick<AppRequestClient<ResponseBase>, 'post'>;
+  private readonly client: ApiClient;
 
-  constructor({ client }: { client: Pick<AppRequestClient<ResponseBase>, 'post'> }) {
+  constructor({ client }: { client: ApiClient }) {
     super(new InitialBindPhoneState());
     this.client = client;
   }

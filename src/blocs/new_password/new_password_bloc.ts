@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc';
-import type { AppRequestClient } from '../../core/request';
-import type { ResponseBase } from '../../model/response';
+import type { ApiClient } from '../api_client';
 import { refusalText, requestFailureText } from '../login/login_bloc';
 import { RequestNewPasswordEvent, type NewPasswordEvent } from './new_password_event';
 import {
@@ -13,9 +12,9 @@ import {
 
 /** Sets a new password with a reset code; stores nothing. */
 export class NewPasswordBloc extends Bloc<NewPasswordEvent, NewPasswordState> {
-  private readonly client: Pick<AppRequestClient<ResponseBase>, 'post'>;
+  private readonly client: ApiClient;
 
-  constructor({ client }: { client: Pick<AppRequestClient<ResponseBase>, 'post'> }) {
+  constructor({ client }: { client: ApiClient }) {
     super(new InitialNewPasswordState());
     this.client = client;
   }

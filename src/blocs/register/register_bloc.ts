@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc';
-import type { AppRequestClient } from '../../core/request';
-import type { ResponseBase } from '../../model/response';
+import type { ApiClient } from '../api_client';
 import { refusalText, requestFailureText } from '../login/login_bloc';
 import { RequestRegisterEvent, type RegisterEvent } from './register_event';
 import {
@@ -13,9 +12,9 @@ import {
 
 /** Creates an account with a phone, a password and a registration code; stores nothing. */
 export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
-  private readonly client: Pick<AppRequestClient<ResponseBase>, 'post'>;
+  private readonly client: ApiClient;
 
-  constructor({ client }: { client: Pick<AppRequestClient<ResponseBase>, 'post'> }) {
+  constructor({ client }: { client: ApiClient }) {
     super(new InitialRegisterState());
     this.client = client;
   }

@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc';
-import type { AppRequestClient } from '../../core/request';
-import type { ResponseBase } from '../../model/response';
+import type { ApiClient } from '../api_client';
 import { Ticker, type StreamSubscription } from '../../util/ticker';
 import { requestFailureText } from '../login/login_bloc';
 import {
@@ -19,7 +18,7 @@ import {
 } from './sms_code_state';
 
 export interface SmsCodeBlocOptions {
-  readonly client: Pick<AppRequestClient<ResponseBase>, 'get'>;
+  readonly client: ApiClient;
   readonly ticker?: Ticker;
   /** Seconds before another code may be asked for. */
   readonly duration?: number;
