@@ -1,48 +1,48 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginBloc, SubmittedPassword, SubmittedVerification, WeChatLoginEvent } from '../blocs/login';
-import { App } from '../config/application';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  LoginBloc,
+  LoginLoading,
+  LoginSuccess,
+  SubmittedPassword,
+  SubmittedVerification,
+  WeChatBindLoginState,
+  WeChatLoginEvent,
+  WeChatRequestLoginState,
+  type LoginState,
+} from '../blocs/login';
 import { ValueProvider } from '../core/bloc';
 import { WeChatModel } from '../model/bean/we_chat_model';
 import { FakePush, pushPort } from '../platform/push';
-import { tokenStorePort, type TokenKey, type TokenStore } from '../platform/token_store';
 import { FakeWeChat, weChatPort } from '../platform/we_chat';
-import { FakeApiClient } from '../test_support/fake_api_client';
+import type { Router } from '../core/route';
+import { fakeServices, renderWithServices, type FakeServices } from '../test_support/fake_services';
 import { dismissToast, installToastHost } from '../widget/common/toast';
 import { LoginPage } from './login_page';
 
-class MemoryTokenStore implements TokenStore {
-  readonly values = new Map<TokenKey, string>();
-  get(key: TokenKey) {
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-  set(key: TokenKey, value: string) {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: TokenKey) {
-    this.values.delete(key);
-    return Promise.resolve();
+/** The app-wide login component with the states each event leads to given by the test. */
+class ScriptedLoginBloc extends LoginBloc {
+  next: LoginState[] = [];
+
+  protected override async *mapEventToState(): AsyncGenerator<LoginState, void, undefined> {
+    await Promise.resolve();
+    yield* this.next.splice(0);
   }
 }
 
-let client: FakeApiClient;
 let weChat: FakeWeChat;
 let push: FakePush;
-let pop: ReturnType<typeof vi.spyOn>;
-let navigate: ReturnType<typeof vi.spyOn>;
+let fake: FakeServices;
+let pop: MockInstance<Router['pop']>;
 
 beforeEach(() => {
   installToastHost();
-  client = new FakeApiClient();
-  vi.spyOn(App, 'apiClient', 'get').mockReturnValue(client as unknown as typeof App.apiClient);
   weChat = new FakeWeChat();
   weChatPort.use(weChat);
   push = new FakePush();
   pushPort.use(push);
-  tokenStorePort.use(new MemoryTokenStore());
-  pop = vi.spyOn(App.router, 'pop').mockReturnValue(true);
-  navigate = vi.spyOn(App.router, 'navigateTo').mockResolvedValue(undefined);
+  fake = fakeServices();
+  pop = vi.spyOn(fake.router, 'pop').mockReturnValue(true);
 });
 
 afterEach(() => {
@@ -51,15 +51,15 @@ afterEach(() => {
   });
   weChatPort.use(undefined);
   pushPort.use(undefined);
-  tokenStorePort.use(undefined);
 });
 
-async function openPage(loginBloc = new LoginBloc()) {
+async function openPage(loginBloc = new ScriptedLoginBloc()) {
   const added = vi.spyOn(loginBloc, 'add');
-  const view = render(
+  const view = renderWithServices(
     <ValueProvider value={loginBloc}>
       <LoginPage />
     </ValueProvider>,
+    fake.services,
   );
   // The installed test and the registration identifier answer.
   await act(async () => {
@@ -142,23 +142,28 @@ describe('LoginPage', () => {
   });
 
   it('closes on a new sign-in only, not on the one current when it opened', async () => {
-    client.always({ code: 0, data: { token: 'a.b.c', refreshToken: 'r.s.t' }, message: '欢迎回来' });
-    const loginBloc = new LoginBloc();
+    const loginBloc = new ScriptedLoginBloc();
+    loginBloc.next = [new LoginSuccess({ message: '旧的', token: 't', refreshToken: 'r' })];
     await loginBloc.add(new SubmittedPassword({ account: 'a', password: 'b' }));
     await openPage(loginBloc);
     expect(pop).not.toHaveBeenCalled();
+    loginBloc.next = [
+      new LoginLoading({ isLoading: true }),
+      new LoginSuccess({ message: '欢迎回来', token: 't2' }),
+    ];
     await act(() => loginBloc.add(new SubmittedPassword({ account: 'a', password: 'b' })));
     expect(await screen.findByText('欢迎回来')).toBeTruthy();
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('opens the bind page with the unbound identity in memory, not in the path', async () => {
-    client.reply({ code: 0, data: { hasBind: false, providerId: 'weixin', providerUserId: 'wxb-1' } });
+    const model = new WeChatModel({ hasBind: false, providerId: 'weixin', providerUserId: 'wxb-1' });
     const { loginBloc } = await openPage();
+    loginBloc.next = [new WeChatRequestLoginState(), new WeChatBindLoginState({ weChatModel: model })];
     await act(() => loginBloc.add(new WeChatLoginEvent({ code: 'c' })));
-    expect(navigate).toHaveBeenCalledWith(expect.anything(), '/bind', {
+    expect(fake.navigateTo).toHaveBeenCalledWith(expect.anything(), '/bind', {
       transition: 'native',
-      state: new WeChatModel({ hasBind: false, providerId: 'weixin', providerUserId: 'wxb-1' }),
+      state: model,
     });
   });
 });

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBloc, WeChatBindLoginEvent } from '../blocs/login';
-import { App } from '../config/application';
 import { ValueProvider } from '../core/bloc';
 import { WeChatModel } from '../model/bean/we_chat_model';
 import { FakeApiClient } from '../test_support/fake_api_client';
+import { fakeServices, renderWithServices, type FakeServices } from '../test_support/fake_services';
 import { dismissToast, installToastHost } from '../widget/common/toast';
 import { BindPhonePage } from './bind_phone_page';
 import { ForgetPasswordPage } from './forget_password_page';
@@ -13,22 +13,25 @@ import { NewPasswordPage } from './new_password_page';
 import { RegisterPage } from './register_page';
 
 let client: FakeApiClient;
+let fake: FakeServices;
 let log: string[];
 
 beforeEach(() => {
   installToastHost();
   client = new FakeApiClient();
+  fake = fakeServices({ apiClient: client });
   log = [];
-  vi.spyOn(App, 'apiClient', 'get').mockReturnValue(client as unknown as typeof App.apiClient);
-  vi.spyOn(App.router, 'pop').mockImplementation(() => {
+  vi.spyOn(fake.router, 'pop').mockImplementation(() => {
     log.push('pop');
     return true;
   });
-  vi.spyOn(App.router, 'navigateTo').mockImplementation((_context, path, options) => {
+  fake.navigateTo.mockImplementation((_context, path, options) => {
     log.push(`open ${path} ${JSON.stringify(options?.state ?? null)}`);
     return Promise.resolve(undefined);
   });
 });
+
+const render = (ui: ReactNode) => renderWithServices(ui, fake.services);
 
 afterEach(() => {
   act(() => {
