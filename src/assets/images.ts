@@ -25,7 +25,6 @@ import collectionIcon from './images/collection_icon.svg';
 import messageIcon from './images/message_icon.svg';
 import helpIcon from './images/help_icon.svg';
 import aboutUsIcon from './images/about_us_icon.svg';
-import appIcon from './images/app_icon.svg';
 import certificationIdentityBgImage from './images/certification_Identity_bg_image.svg';
 import certificationIdentityPositiveBgImage from './images/certification_Identity_positive_bg_image.svg';
 import certificationIdentityBackImage from './images/certification_Identity_back_image.svg';
@@ -105,7 +104,6 @@ export {
   messageIcon,
   helpIcon,
   aboutUsIcon,
-  appIcon,
   certificationIdentityBgImage,
   certificationIdentityPositiveBgImage,
   certificationIdentityBackImage,
