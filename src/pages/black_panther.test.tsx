@@ -10,6 +10,7 @@ import {
   type GuideEvent,
   type GuideState,
 } from '../blocs/guide';
+import { UserBloc } from '../blocs/user';
 import { ValueProvider } from '../core/bloc';
 import { Handler, NavigatorHost, Router } from '../core/route';
 import { BlackPanther } from './black_panther';
@@ -48,7 +49,9 @@ function launch(guide: GuideBloc) {
   router.define('/tab', { handler: new Handler(() => <div>tabs</div>) });
   render(
     <ValueProvider value={guide}>
-      <NavigatorHost router={router} initialRoute="/" />
+      <ValueProvider value={new UserBloc()}>
+        <NavigatorHost router={router} initialRoute="/" />
+      </ValueProvider>
     </ValueProvider>,
   );
   return () => router.navigator.routes.map((r) => r.route.name);
@@ -71,7 +74,9 @@ describe('launch page', () => {
     const guide = new ScriptedGuide(new TokenNotLoaded());
     await guide.add(new InitialGuideEvent());
     const stack = launch(guide);
-    expect(stack()).toEqual(['/tab']);
+    await vi.waitFor(() => {
+      expect(stack()).toEqual(['/tab']);
+    });
   });
 
   it('shows the guide, whose last page button finishes it and opens the tabs once', async () => {

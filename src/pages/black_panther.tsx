@@ -7,6 +7,7 @@ import {
   TokenNotLoaded,
   type GuideState,
 } from '../blocs/guide';
+import { UserBloc } from '../blocs/user';
 import { useBloc, useBlocState, useBuildContext } from '../core/bloc';
 import { App } from '../config/application';
 import { Guide } from './guide';
@@ -17,18 +18,24 @@ const isFinal = (state: GuideState) => state instanceof LoadTokenState || state 
 export function BlackPanther() {
   const context = useBuildContext();
   const guideBloc = useBloc(GuideBloc);
+  const userBloc = useBloc(UserBloc);
   const state = useBlocState(guideBloc);
   const left = useRef(false);
   useEffect(() => {
     const leave = (next: GuideState) => {
       if (left.current || !isFinal(next)) return;
       left.current = true;
-      void App.router.navigateTo(context, '/tab', { replace: true, clearStack: true, transitionDuration: 0 });
+      // The tab page decides at once what a signed-in user gets: it must find the stored tokens' user applied.
+      void userBloc
+        .whenTokensApplied()
+        .then(() =>
+          App.router.navigateTo(context, '/tab', { replace: true, clearStack: true, transitionDuration: 0 }),
+        );
     };
     // The decision may already be made before this view subscribes (the listener skips the current state).
     leave(guideBloc.state);
     return guideBloc.listen(leave);
-  }, [guideBloc, context]);
+  }, [guideBloc, userBloc, context]);
   return (
     <div style={{ flex: 1, display: 'flex', background: '#fff' }}>
       {state instanceof GuideLoadState && (

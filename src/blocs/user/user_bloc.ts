@@ -35,6 +35,7 @@ export class UserBloc extends Bloc<UserBlocEvent, UserBlocState> {
   readonly guideBloc: GuideBloc | undefined;
   private readonly loginSubscription: (() => void) | undefined;
   private readonly guideSubscription: (() => void) | undefined;
+  private tokensApplied: Promise<void> = Promise.resolve();
 
   constructor({ loginBloc, guideBloc }: { loginBloc?: LoginSource; guideBloc?: GuideBloc } = {}) {
     super(new InitialUserBlocState());
@@ -60,7 +61,15 @@ export class UserBloc extends Bloc<UserBlocEvent, UserBlocState> {
       BlocSupervisor.delegate.onError(this, error, undefined);
       return;
     }
-    if (user) void this.add(new UserLoadedEvent(user));
+    if (user) this.tokensApplied = this.add(new UserLoadedEvent(user));
+  }
+
+  /**
+   * Settles once the user of the latest launch or login tokens is the current state (at once when none came):
+   * the launch waits for it, so the tab page is built with the signed-in user.
+   */
+  whenTokensApplied(): Promise<void> {
+    return this.tokensApplied;
   }
 
   protected async *mapEventToState(event: UserBlocEvent): AsyncGenerator<UserBlocState, void, undefined> {

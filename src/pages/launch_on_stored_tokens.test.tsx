@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeAccountClient } from '../test_support/fake_account_client';
+import { FakePathClient } from '../test_support/fake_path_client';
+import { GuideBloc, InitialGuideEvent } from '../blocs/guide';
+import { MyBloc } from '../blocs/my';
+import { ShoppingCartBloc } from '../blocs/shopping_cart';
+import type { VersionSource } from '../blocs/tab_bar';
+import { UserBloc } from '../blocs/user';
+import { jwtOfUser } from '../blocs/user/test_jwt';
+import { ValueProvider } from '../core/bloc';
+import { Handler, NavigatorHost, Router } from '../core/route';
+import { MemoryKeyValueBackend, setPreferencesBackend } from '../platform/preferences';
+import { tokenStorePort } from '../platform/token_store';
+import { BlackPanther } from './black_panther';
+import { TabBarPage } from './tab_bar_page';
+
+const app = vi.hoisted((): { router: Router | undefined; fetches: boolean[] } => ({
+  router: undefined,
+  fetches: [],
+}));
+vi.mock('../config/application', () => ({
+  App: {
+    get router() {
+      return app.router;
+    },
+    socialHandler: {
+      fetch: () => {
+        app.fetches.push(true);
+        return Promise.resolve();
+      },
+      clear: () => undefined,
+    },
+  },
+}));
+vi.mock('./home_page', () => ({ HomePage: () => <div>home body</div> }));
+vi.mock('./classify_page', () => ({ ClassifyPage: () => <div>discovery body</div> }));
+
+const noUpdate: VersionSource = {
+  os: () => 'android',
+  fetchLatest: () => Promise.resolve({ code: 1, data: undefined }),
+  buildNumber: () => Promise.resolve('100'),
+};
+
+describe('a launch on stored tokens', () => {
+  it('builds the tab page with the signed-in user, which fetches the likes once', async () => {
+    setPreferencesBackend(
+      new MemoryKeyValueBackend([
+        ['firtOpen', '1'],
+        ['token', jwtOfUser({ nickName: '林', userId: 10001 })],
+        ['refreshToken', 'r1'],
+      ]),
+    );
+    tokenStorePort.use(undefined);
+    // In the order of the start-up: the launch decision is asked for before the first screen exists.
+    const guide = new GuideBloc();
+    void guide.add(new InitialGuideEvent());
+    const user = new UserBloc({ guideBloc: guide });
+    const router = new Router();
+    app.router = router;
+    router.define('/', { handler: new Handler(() => <BlackPanther />) });
+    router.define('/tab', { handler: new Handler(() => <TabBarPage versionSource={noUpdate} />) });
+    render(
+      <ValueProvider value={guide}>
+        <ValueProvider value={user}>
+          <ValueProvider value={new ShoppingCartBloc(new FakePathClient(), () => undefined)}>
+            <ValueProvider value={new MyBloc(new FakeAccountClient())}>
+              <NavigatorHost router={router} initialRoute="/" />
+            </ValueProvider>
+          </ValueProvider>
+        </ValueProvider>
+      </ValueProvider>,
+    );
+    await act(async () => {
+      await vi.waitFor(() => {
+        expect(screen.getByText('home body')).toBeTruthy();
+      });
+    });
+    expect(user.state.user).toMatchObject({ login: true, userId: 10001 });
+    expect(app.fetches).toHaveLength(1);
+  });
+});
