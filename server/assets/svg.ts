@@ -5,7 +5,7 @@ function escapeXml(text: string): string {
 }
 
 function decoration(spec: ImageSpec): string {
-  const { width: w, height: h } = spec;
+  const { width: w, height: h } = spec.drawn ?? spec;
   const m = Math.min(w, h);
   switch (spec.shape) {
     case 'circle':
@@ -29,9 +29,10 @@ function decoration(spec: ImageSpec): string {
   }
 }
 
-/** A gradient card with a light shape and the centred label, at the picture's own size. */
+/** A gradient card with a light shape and the centred label, at the size it is drawn at. */
 export function renderSvg(spec: ImageSpec): string {
-  const { width: w, height: h, hue } = spec;
+  const { width: w, height: h } = spec.drawn ?? spec;
+  const { hue } = spec;
   const fontSize = Math.max(10, Math.round(Math.min(w / Math.max(spec.label.length, 2), h / 3) * 0.8));
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,

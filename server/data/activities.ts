@@ -1,5 +1,5 @@
 import type { JsonObject } from '../http/json';
-import { ARTICLES, articleCard } from './articles';
+import { ARTICLES, articleCard, type ArticleRecord } from './articles';
 import { PRODUCTS, supplierOf, type Category, type SpuRecord } from './catalog';
 import { action, feed, img, productRow, providerInfo, type BuildContext } from './components';
 import { defineImage, type ImageSpec } from './images';
@@ -12,6 +12,8 @@ export interface ActivityRecord {
   readonly id: number;
   readonly type: ActivityType;
   readonly spu: SpuRecord;
+  /** The article an article activity presents. */
+  readonly article: ArticleRecord | undefined;
   readonly title: string;
   readonly atlas: readonly ImageSpec[];
   readonly price: number;
@@ -37,6 +39,16 @@ const TYPES: readonly ActivityType[] = [
 const ATLAS_SIZES = [1, 3, 4, 5, 2, 6, 9] as const;
 const COUNT = 44;
 
+// The card shows one picture 232.5 points wide and as high as the picture's proportions give at the full 375,
+// cropping it to fill that box. A lone picture is drawn at the box's proportions, so the card shows it whole.
+const SINGLE = { width: 750, height: 600 } as const;
+const SINGLE_DRAWN = { width: 750, height: Math.round((SINGLE.height * 375) / 232.5) } as const;
+
+/** An article activity presents one article: its author posts it and the card opens it. */
+function articleOf(index: number): ArticleRecord | undefined {
+  return ARTICLES[Math.floor(index / TYPES.length) % ARTICLES.length];
+}
+
 function activityTitle(type: ActivityType, spu: SpuRecord): string {
   switch (type) {
     case 'product':
@@ -51,14 +63,25 @@ function activityTitle(type: ActivityType, spu: SpuRecord): string {
 }
 
 function buildActivity(index: number): ActivityRecord {
-  const spu = PRODUCTS[(index * 5) % PRODUCTS.length] ?? PRODUCTS[0];
-  if (!spu) throw new Error('no products');
   const type = TYPES[index % TYPES.length] ?? 'product';
+  const article = type === 'article' ? articleOf(index) : undefined;
+  const spu =
+    (article && PRODUCTS.find((p) => p.supplierId === article.supplierId)) ??
+    PRODUCTS[(index * 5) % PRODUCTS.length] ??
+    PRODUCTS[0];
+  if (!spu) throw new Error('no products');
   const id = 501 + index;
   const n = ATLAS_SIZES[index % ATLAS_SIZES.length] ?? 1;
   const atlas = Array.from({ length: n }, (_, k) =>
     n === 1
-      ? defineImage(`activity-${id}-${k + 1}`, 750, 1000, spu.label, (spu.image.hue + k * 29) % 360)
+      ? defineImage(
+          `activity-${id}-${k + 1}`,
+          SINGLE.width,
+          SINGLE.height,
+          spu.label,
+          (spu.image.hue + k * 29) % 360,
+          SINGLE_DRAWN,
+        )
       : defineImage(
           `activity-${id}-${k + 1}`,
           600,
@@ -72,7 +95,8 @@ function buildActivity(index: number): ActivityRecord {
     id,
     type,
     spu,
-    title: activityTitle(type, spu),
+    article,
+    title: article ? `货源故事：${article.title}` : activityTitle(type, spu),
     atlas,
     price: spu.skus[0]?.tiers[1]?.salePrice ?? spu.marketPrice,
     marketPrice: index % 10 === 9 ? undefined : spu.marketPrice,
@@ -146,7 +170,7 @@ function tapAction(record: ActivityRecord, index: number): JsonObject {
     case 'shop':
       return action.activityFeedList(record.spu.supplierId);
     case 'article':
-      return action.articleDetail(((record.id - 501) % ARTICLES.length) + 1);
+      return record.article ? action.articleDetail(record.article.id) : action.toast(record.title);
     case 'news':
       return action.toast(record.title);
   }
@@ -167,8 +191,8 @@ export function activityComponent(ctx: BuildContext, record: ActivityRecord): Js
     componentType: 'activity',
     timeDifference: agoText(now - record.postedAgoMs, now),
     marketPrice: record.marketPrice === undefined ? '' : String(record.marketPrice),
-    articleImage: record.type === 'article' ? img(ctx, record.atlas[0] ?? record.spu.image) : null,
-    articleInfo: record.type === 'article' ? `${record.spu.label}的产地直击` : null,
+    articleImage: record.article ? img(ctx, record.article.cover) : null,
+    articleInfo: record.article?.summary ?? null,
     video: null,
     activityId: record.id,
     activityState: enabled ? 'enable' : 'disable',
@@ -197,8 +221,7 @@ export function activityListComponents(
   return activities.flatMap((component, i) => {
     const spu = PRODUCTS[(i * 7) % PRODUCTS.length];
     const extra: JsonObject[] = [];
-    if (spu)
-      extra.push(feed(ctx, 9001 + i, spu, `${supplierOf(spu).name}：${spu.title}今日补货完成，欢迎拿货。`));
+    if (spu) extra.push(feed(ctx, spu, `${supplierOf(spu).name}：${spu.title}今日补货完成，欢迎拿货。`));
     // Every second post is followed by an article card, each article once.
     const card = i % 2 === 0 ? ARTICLES[i / 2] : undefined;
     if (card) extra.push(articleCard(ctx, card));

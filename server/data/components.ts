@@ -6,7 +6,6 @@ import { imageJson, type ImageSpec } from './images';
 
 export const action = {
   toast: (message: string): JsonObject => ({ actionType: 'toast', message }),
-  brandDetail: (brandId: number): JsonObject => ({ actionType: 'brandDetail', brandId }),
   purchaseOrderDetail: (purchaseOrderId: string): JsonObject => ({
     actionType: 'purchaseOrderDetail',
     purchaseOrderId,
@@ -14,7 +13,6 @@ export const action = {
   pageDetail: (pageId: number): JsonObject => ({ actionType: 'pageDetail', pageId }),
   activityFeedDetail: (spuId: number): JsonObject => ({ actionType: 'activityFeedDetail', spuId }),
   activityFeedList: (shopId: number): JsonObject => ({ actionType: 'activityFeedList', shopId }),
-  feedDetail: (feedId: number): JsonObject => ({ actionType: 'feedDetail', feedId }),
   productDetail: (productId: number): JsonObject => ({ actionType: 'productDetail', productId }),
   articleDetail: (articleId: number): JsonObject => ({ actionType: 'articleDetail', articleId }),
   messageTime: (sessionId: number): JsonObject => ({ actionType: 'messageTime', sessionId }),
@@ -141,10 +139,11 @@ export function productRow(
   };
 }
 
-export function feed(ctx: BuildContext, feedId: number, spu: SpuRecord, content: string): JsonObject {
+/** A supplier's post about a product: it opens the product (a feed detail screen does not exist). */
+export function feed(ctx: BuildContext, spu: SpuRecord, content: string): JsonObject {
   return {
     componentType: 'feed',
-    action: action.feedDetail(feedId),
+    action: action.productDetail(spu.id),
     providerInfo: providerInfo(ctx, supplierOf(spu)),
     content,
     collector: { entityType: 'product', entityId: String(spu.id) },

@@ -9,6 +9,8 @@ export interface ImageSpec {
   /** Base hue of the background, 0 to 359. */
   readonly hue: number;
   readonly shape: ImageShape;
+  /** The size the picture is drawn at, when it differs from the size the records give the app. */
+  readonly drawn?: { readonly width: number; readonly height: number };
 }
 
 export type ImageShape = 'circle' | 'square' | 'stripes' | 'bubble';
@@ -25,12 +27,21 @@ export function defineImage(
   height: number,
   label: string,
   hue: number,
+  drawn?: { readonly width: number; readonly height: number },
 ): ImageSpec {
   if (!KEY.test(key)) throw new Error(`bad image key ${key}`);
   const existing = registry.get(key);
   if (existing) return existing;
   const shape = SHAPES[hue % SHAPES.length] ?? 'circle';
-  const spec: ImageSpec = { key, width, height, label, hue: ((hue % 360) + 360) % 360, shape };
+  const spec: ImageSpec = {
+    key,
+    width,
+    height,
+    label,
+    hue: ((hue % 360) + 360) % 360,
+    shape,
+    ...(drawn && { drawn }),
+  };
   registry.set(key, spec);
   return spec;
 }

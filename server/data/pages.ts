@@ -148,7 +148,7 @@ function brandsPage(ctx: BuildContext): PageJson {
     components: [
       menu(
         BRAND_ICONS.slice(0, 5).map(({ brand, spec }) =>
-          icon(ctx, spec, brand.name, action.brandDetail(brand.id)),
+          icon(ctx, spec, brand.name, action.activityFeedList(brand.supplierId)),
         ),
       ),
       ...(shop ? [icon(ctx, shop.avatar, `进店逛逛：${shop.name}`, action.activityFeedList(shop.id))] : []),

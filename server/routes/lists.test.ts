@@ -44,8 +44,8 @@ describe('ACTIVITY_COUNT', () => {
     const address = '/api/activity/filter?filter=category_:_clothing';
     const seeded = await pageThrough(testServer(), address);
     const long = await pageThrough(testServer({ ACTIVITY_COUNT: '440' }), address);
-    expect(seeded.items).toHaveLength(15);
-    expect(long.items.length).toBeGreaterThan(10 * seeded.items.length - 10);
-    expect(long.items.slice(0, 15)).toEqual(seeded.items);
+    expect(seeded.items).toHaveLength(16);
+    expect(long.items.length).toBeGreaterThan(8 * seeded.items.length);
+    expect(long.items.slice(0, 16)).toEqual(seeded.items);
   });
 });

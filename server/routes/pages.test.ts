@@ -127,15 +127,8 @@ describe('server pages', () => {
     );
     expect([...actionTypes]).toEqual(
       expect.arrayContaining(
-        [
-          'toast',
-          'brandDetail',
-          'purchaseOrderDetail',
-          'pageDetail',
-          'activityFeedDetail',
-          'activityFeedList',
-        ].concat([
-          'feedDetail',
+        // Not "brandDetail" and "feedDetail": they open no screen, so the demo data leaves them out.
+        ['toast', 'purchaseOrderDetail', 'pageDetail', 'activityFeedDetail', 'activityFeedList'].concat([
           'productDetail',
           'articleDetail',
           'messageTime',
@@ -145,6 +138,81 @@ describe('server pages', () => {
         ]),
       ),
     );
+  });
+
+  it('leads every action of the demo data to a screen with something to show', async () => {
+    const server = testServer();
+    const { token } = await login(server);
+    const actions = new Map<string, Plain>();
+    walk(await everyReply(), (node) => {
+      if (typeof node.actionType === 'string') actions.set(JSON.stringify(node), node);
+    });
+    const answers = async (path: string) => (await send(server, `/api${path}`, { token })).body?.code;
+    for (const [text, act] of actions) {
+      const id = (key: string) => String(act[key]);
+      switch (act.actionType) {
+        case 'productDetail':
+          expect(await answers(`/spu/${id('productId')}`), text).toBe(0);
+          break;
+        case 'activityFeedDetail':
+          expect(await answers(`/spu/${id('spuId')}`), text).toBe(0);
+          break;
+        case 'activityFeedList':
+          expect(await answers(`/application/${id('shopId')}`), text).toBe(0);
+          break;
+        case 'articleDetail':
+          expect(await answers(`/writings/getArticle?id=${id('articleId')}`), text).toBe(0);
+          break;
+        case 'pageDetail':
+          expect(await answers(`/page/?pageId=${id('pageId')}`), text).toBe(0);
+          break;
+        case 'activityList':
+          expect(await answers(`/activity/filter?filter=${String(act.params)}`), text).toBe(0);
+          break;
+        case 'messageTime':
+          expect(await answers(`/message/${id('sessionId')}`), text).toBe(0);
+          break;
+        case 'purchaseOrderDetail':
+          expect(act.purchaseOrderId, text).toMatch(/^\w+$/);
+          break;
+        case 'webView':
+          expect((await server.app.request(String(act.url))).status, text).toBe(200);
+          break;
+        case 'toast':
+        case 'phoneCall':
+          break;
+        default:
+          throw new Error(`${text} opens no screen`);
+      }
+    }
+  });
+
+  it('has each article card opened by its own article, posted by its author', async () => {
+    const server = testServer();
+    const { items } = await allPages(server, '/api/activity/filter?filter=type_:_article');
+    const cards = items as { providerInfo: { username: string }; action: { articleId: number } }[];
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      const page = (await send(server, `/api/writings/getArticle?id=${String(card.action.articleId)}`)).body
+        ?.data as { name: string }[];
+      expect(page[0]?.name).toBe(card.providerInfo.username);
+    }
+  });
+
+  it('draws a lone activity picture at the proportions of the box the card shows it in', async () => {
+    const server = testServer();
+    const { items } = await allPages(server, '/api/activity/filter?filter=all');
+    const single = (items as { atlas: { url: string; width: number; height: number }[] }[]).filter(
+      (a) => a.atlas.length === 1,
+    );
+    expect(single.length).toBeGreaterThan(0);
+    for (const [picture] of single.map((a) => a.atlas)) {
+      if (!picture) continue;
+      const svg = await (await server.app.request(new URL(picture.url).pathname)).text();
+      const [, w, h] = /width="([\d.]+)" height="([\d.]+)"/.exec(svg) ?? [];
+      const box = 232.5 / ((picture.height / picture.width) * 375);
+      expect(Number(w) / Number(h)).toBeCloseTo(box, 2);
+    }
   });
 
   it('writes money texts as digit strings and counts as integers', async () => {
@@ -178,7 +246,7 @@ describe('server pages', () => {
 describe('paging', () => {
   it.each([
     ['/api/activity/filter?filter=all', 44],
-    ['/api/activity/filter?filter=category_:_clothing', 15],
+    ['/api/activity/filter?filter=category_:_clothing', 16],
     ['/api/activity/filter?filter=type_:_feed', 25],
     ['/api/purchaseOrder/me/all', 34],
     ['/api/social/list/product/like', 23],
