@@ -39,7 +39,7 @@ export default defineConfig({
     {
       command: `npx vite build && npx vite preview --strictPort --bypass-lock --port ${appPort} --host 127.0.0.1`,
       url: `http://127.0.0.1:${appPort}`,
-      env: { API_TARGET: `http://127.0.0.1:${serverPort}` },
+      env: { API_TARGET: `http://127.0.0.1:${serverPort}`, VITE_TEST_CONTROLS: '1' },
       reuseExistingServer: false,
       timeout: 180_000,
     },

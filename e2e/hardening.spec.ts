@@ -27,3 +27,11 @@ test('a launch on stored tokens fetches the likes with the stored login', async 
   expect(await sent.headerValue('authorization')).toBeTruthy();
   await shot(page, 'launch_signed_in');
 });
+
+test('the app has its own favicon', async ({ page, request }) => {
+  await openPastGuide(page);
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await request.get(href ?? '');
+  expect(icon.ok()).toBe(true);
+  expect(await icon.text()).toContain('<svg');
+});

@@ -6,11 +6,11 @@ import { createServer } from 'vite';
 const host = [undefined, '', '0.0.0.0', '::'].includes(process.env.HOST) ? '127.0.0.1' : process.env.HOST;
 process.env.API_TARGET ??= `http://${host.includes(':') ? `[${host}]` : host}:${process.env.PORT || '8787'}`;
 
-// The control surface carries the WeChat stand-in, without which a browser cannot sign in by WeChat.
-const backEnd = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, ENABLE_TEST_CONTROL: process.env.ENABLE_TEST_CONTROL ?? '1' },
-});
+// The control surface carries the WeChat stand-in, without which a browser cannot sign in by WeChat; the app
+// listens to its push stream only when it is there.
+process.env.ENABLE_TEST_CONTROL ??= '1';
+process.env.VITE_TEST_CONTROLS ??= process.env.ENABLE_TEST_CONTROL;
+const backEnd = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: process.env });
 
 let stopping = false;
 let vite;
@@ -35,7 +35,9 @@ process.on('SIGTERM', () => void stop(0));
 
 try {
   // vite.config.ts proxies the API, pictures and test controls to the stand-in.
-  vite = await createServer();
+  // APP_PORT moves the dev server as PORT moves the back end.
+  const appPort = Number(process.env.APP_PORT);
+  vite = await createServer(Number.isInteger(appPort) && appPort > 0 ? { server: { port: appPort } } : {});
   // The back end may have stopped while the dev server was being made.
   if (stopping) await vite.close();
   else await vite.listen();

@@ -54,9 +54,16 @@ export function tokenMiddleware(state: ServerState): MiddlewareHandler<AppEnv> {
   };
 }
 
-/** One line per request, without the query: queries carry refresh tokens, phone numbers and codes. */
+/**
+ * One line per API request, without the query: queries carry refresh tokens, phone numbers and codes. Pictures
+ * and the app's own files are left out: a screen asks for dozens.
+ */
 export function logMiddleware(): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
+    if (!c.req.path.startsWith('/api/')) {
+      await next();
+      return;
+    }
     const started = Date.now();
     await next();
     console.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);

@@ -30,6 +30,15 @@ describe('readPushMessage', () => {
 });
 
 describe('WebPush', () => {
+  it('asks for no stream in a build made without the test controls', async () => {
+    const source = vi.fn();
+    vi.stubGlobal('EventSource', source);
+    const push = new WebPush();
+    await push.setup();
+    expect(source).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
   it('connects once on set-up and hands each kind to its handler', async () => {
     const stream = fakeStream();
     const push = new WebPush(stream.open);

@@ -1,4 +1,4 @@
-import { webHost } from '../core/config/build_constants';
+import { testControlsEnabled, webHost } from '../core/config/build_constants';
 import { isJsonObject, parseJson, toPlain } from '../core/json';
 import {
   PushDispatcher,
@@ -48,21 +48,26 @@ export function readPushMessage(data: string): PushMessage | undefined {
 
 /**
  * Push in a browser: once set up, it listens to the stand-in back end's push stream, on which a test or
- * the demo delivers notifications and custom messages.
+ * the demo delivers notifications and custom messages. Without the test controls the stream does not exist,
+ * and nothing is asked for: no message arrives.
  */
 export class WebPush implements PushPort {
   private readonly dispatcher = new PushDispatcher();
   private readonly registrationId = `web-${crypto.randomUUID()}`;
   private closeStream: (() => void) | undefined;
 
-  constructor(private readonly open: EventStreamOpener = openEventSource) {}
+  constructor(
+    private readonly open: EventStreamOpener | undefined = testControlsEnabled ? openEventSource : undefined,
+  ) {}
 
   addEventHandler(handlers: PushHandlers): () => void {
     return this.dispatcher.add(handlers);
   }
 
   setup(): Promise<void> {
-    this.closeStream ??= this.open(pushStreamUrl(), pushEventKinds, (event, data) => {
+    const open = this.open;
+    if (!open) return Promise.resolve();
+    this.closeStream ??= open(pushStreamUrl(), pushEventKinds, (event, data) => {
       const kind = pushEventKinds.find((k) => k === event);
       const message = readPushMessage(data);
       if (kind && message) this.dispatcher.dispatch(kind, message);

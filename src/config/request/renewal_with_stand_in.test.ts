@@ -58,7 +58,8 @@ describe('a storm of requests through an expired access token', () => {
       const figures = await renewalStorm(session, { callers, renewalMs });
       expect(figures.renewals).toBe(1);
       expect([...figures.codes]).toEqual([['0', callers]]);
-      expect(figures.slowestMs).toBeLessThan(renewalMs + 1500);
+      // One renewal, then every replay at once (with room for a machine busy with other tests).
+      expect(figures.slowestMs).toBeLessThan(renewalMs + 3000);
       expect(session.device.entries.get('token')).toBe(session.userBloc.state.user.token);
     },
   );

@@ -25,3 +25,9 @@ export const weChatAuthState: string = setting(env.VITE_WECHAT_AUTH_STATE, 'rese
 export const weChatAppId: string = setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000');
 
 export const pushAppKey: string = setting(env.VITE_PUSH_APP_KEY, '000000000000000000000000');
+
+/**
+ * Whether the stand-in back end this build talks to has its test control surface (`VITE_TEST_CONTROLS=1`, set by
+ * `npm start` and the browser tests): only then does the browser build listen to its push stream.
+ */
+export const testControlsEnabled: boolean = env.VITE_TEST_CONTROLS === '1';
