@@ -294,3 +294,50 @@ test('the certification screens in order, the ID number in no route', async ({ p
   await expect(page.getByText('恭喜您已完成认证')).toHaveCount(0);
   await still(page, 'account_certification_three');
 });
+
+test('a new phone number, proven by its code, shows on the account screen at once', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'linmei');
+  await openSettings(page);
+  await topRoute(page).getByText('账号及安全').click();
+  await topRoute(page).getByText('修改手机号码').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/modifyTel');
+  await topRoute(page).getByPlaceholder('请输入新的手机号').fill('13900020002');
+  await still(page, 'account_phone_change_empty');
+  await topRoute(page).getByText('获取验证码').click();
+  await expect(topRoute(page).locator('.sms-tick-seconds')).toBeVisible();
+  const code = topRoute(page).getByPlaceholder('输入验证码');
+  await code.fill('000');
+  await topRoute(page).getByRole('button', { name: '完成' }).click();
+  await expect(toast(page)).toHaveText('验证码非法');
+  await code.fill('246810');
+  await still(page, 'account_phone_change');
+  await topRoute(page).getByRole('button', { name: '完成' }).click();
+  await expect(toast(page)).toHaveText('修改手机号码成功');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/accountSecurity');
+  await expect(topRoute(page).getByText('13900020002')).toBeVisible();
+});
+
+test('a new password, proven by a code, is the one the next login takes', async ({ page, request }) => {
+  await openSignedIn(page, request, 'linmei');
+  await openSettings(page);
+  await topRoute(page).getByText('账号及安全').click();
+  await topRoute(page).getByText('修改密码').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/modifyTelPassword');
+  await topRoute(page).getByPlaceholder('请输入手机号').fill('13800010001');
+  await topRoute(page).getByText('获取验证码').click();
+  await expect(topRoute(page).locator('.sms-tick-seconds')).toBeVisible();
+  await topRoute(page).getByPlaceholder('输入验证码').fill('246810');
+  await topRoute(page).getByRole('button', { name: '完成' }).click();
+  await expect(toast(page)).toHaveText('请输入新密码');
+  await topRoute(page).getByPlaceholder('请输入新密码').fill('linmei-new-2025');
+  await still(page, 'account_password_change');
+  await topRoute(page).getByRole('button', { name: '完成' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/accountSecurity');
+  const login = await request.post('/api/authentication/api/form', {
+    data: { username: 'linmei', password: 'linmei-new-2025' },
+  });
+  expect(((await login.json()) as { code: number }).code).toBe(0);
+});

@@ -24,6 +24,10 @@ const CertificationTwoPage = onDemand(
 const ModifyNickNamePage = onDemand(
   async () => (await import('../../pages/modify_nick_name_page')).ModifyNickNamePage,
 );
+const ModifyTelPage = onDemand(async () => (await import('../../pages/modify_tel_page')).ModifyTelPage);
+const ModifyTelPasswordPage = onDemand(
+  async () => (await import('../../pages/modify_tel_password_page')).ModifyTelPasswordPage,
+);
 const ModifySignPage = onDemand(async () => (await import('../../pages/modify_sign_page')).ModifySignPage);
 const Setting = onDemand(async () => (await import('../../pages/setting_page')).Setting);
 const ActivityDetail = onDemand(async () => (await import('../../pages/activity_detail')).ActivityDetail);
@@ -114,8 +118,12 @@ export const modifyNickNameHandler = route('ModifyNickNamePage', routes.modifyNi
   <ModifyNickNamePage />
 ));
 export const modifySignHandler = route('ModifySignPage', routes.modifySign.decode, () => <ModifySignPage />);
-export const modifyTelHandler = route('ModifyTelPage', routes.modifyTel.decode);
-export const modifyTelPasswordHandler = route('ModifyTelPasswordPage', routes.modifyTelPassword.decode);
+export const modifyTelHandler = route('ModifyTelPage', routes.modifyTel.decode, () => <ModifyTelPage />);
+export const modifyTelPasswordHandler = route(
+  'ModifyTelPasswordPage',
+  routes.modifyTelPassword.decode,
+  () => <ModifyTelPasswordPage />,
+);
 export const courierHandler = route('CourierPage', routes.courier.decode);
 export const collectionHandler = route('CollectionPage', routes.collection.decode, () => <CollectionPage />);
 export const articleHandler = route('ArticlePage', routes.article.decode, (articleId) => (
