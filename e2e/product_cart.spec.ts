@@ -201,3 +201,60 @@ test('the cart: supplier groups and totals, the stepper, typing, marks by group 
   await expect(groups).toHaveCount(3);
   expect(calls.filter((c) => c === 'DELETE /cart/')).toHaveLength(1);
 });
+
+test('like and unlike survive a reload', async ({ page, request }) => {
+  await signIn(page, request);
+  await openPastGuide(page);
+  const like = () => topRoute(page).locator('.product-like-button');
+  // 1001 is among the demo user's liked products
+  await openProduct(request, 1001);
+  await expect(like()).toHaveAttribute('aria-pressed', 'true');
+  await like().click();
+  await expect(like()).toHaveAttribute('aria-pressed', 'false');
+  await page.reload();
+  await openProduct(request, 1001);
+  await expect(like()).toHaveAttribute('aria-pressed', 'false');
+  await like().click();
+  await expect(like()).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'product_liked');
+  await page.reload();
+  await openProduct(request, 1001);
+  await expect(like()).toHaveAttribute('aria-pressed', 'true');
+});
+
+test("a shop's bar turns from clear to white as it scrolls, and its list pages to its end", async ({
+  page,
+  request,
+}) => {
+  await openPastGuide(page);
+  await post(request, '/push', {
+    kind: 'notificationOpened',
+    message: { extras: { action: JSON.stringify({ actionType: 'activityFeedList', shopId: 1 }) } },
+  });
+  const shop = topRoute(page);
+  await expect(shop).toHaveAttribute('data-route', '/shop?shopId=1');
+  await expect(shop.getByTestId('shop-header')).toContainText('霁云服饰工厂店');
+  await expect(shop.getByTestId('shop-bar-fill')).toHaveAttribute('data-opacity', '0');
+  await expect(shop.getByRole('button', { name: '返回' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'shop_top');
+
+  const scroller = shop.getByTestId('refresh-list');
+  await scroller.evaluate((el) => {
+    el.scrollTop = 120;
+  });
+  await expect(shop.getByTestId('shop-bar-fill')).toHaveAttribute('data-opacity', '255');
+  await expect(shop.getByTestId('shop-bar').getByText('霁云服饰工厂店')).toBeVisible();
+  await shot(page, 'shop_scrolled');
+
+  const calls = apiCalls(page);
+  for (let i = 0; i < 8 && !(await shop.getByText('没有更多了哦').isVisible()); i += 1) {
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(400);
+  }
+  await expect(shop.getByText('没有更多了哦')).toBeVisible();
+  expect(calls.filter((c) => c.startsWith('GET /activity/filter')).length).toBeGreaterThan(0);
+  await shot(page, 'shop_end');
+});

@@ -36,6 +36,7 @@ const ForwardingPage = onDemand(async () => (await import('../../pages/forwardin
 const CommodityDetailPage = onDemand(
   async () => (await import('../../pages/commodity_detail_page')).CommodityDetailPage,
 );
+const ShopPage = onDemand(async () => (await import('../../pages/shop_page')).ShopPage);
 const ShoppingCart = onDemand(async () => (await import('../../pages/shopping_cart')).ShoppingCart);
 const CollectionPage = onDemand(async () => (await import('../../pages/collection_page')).CollectionPage);
 const ImageDetailPage = onDemand(async () => (await import('../../pages/image_detail_page')).ImageDetailPage);
@@ -110,7 +111,7 @@ export const registerSuccessHandler = route('RegisterSuccessPage', routes.regist
 export const modifyPasswordHandler = route('ModifyPasswordPage', routes.modifyPassword.decode, () => (
   <ModifyPasswordPage />
 ));
-export const shopHandler = route('ShopPage', routes.shop.decode);
+export const shopHandler = route('ShopPage', routes.shop.decode, (shopId) => <ShopPage shopId={shopId} />);
 export const accountSecurityHandler = route('AccountSecurityPage', routes.accountSecurity.decode, () => (
   <AccountSecurityPage />
 ));
