@@ -209,7 +209,7 @@ test('each style is composed, captured at 3×, saved and shared', async ({ page,
 
   // Four pictures: the arrow reaches the style; its pictures are saved (downloaded here), then the alert.
   await route.getByRole('button', { name: '保存到手机' }).click();
-  await composer.locator('.forwarding-modal-arrow-previous').getByRole('button').click();
+  await composer.getByRole('button', { name: '上一种样式' }).click();
   await expect(composer.locator('.forwarding-modal-chip-chosen')).toHaveText('四张单图');
   await page.waitForTimeout(500);
   await shot(page, 'forwarding_composer_four');
@@ -244,4 +244,12 @@ test('a picture that cannot load fails the capture with the failure toast', asyn
   await expect(composer).toBeVisible();
   await shot(page, 'forwarding_capture_failed');
   expect(await shares(request)).toHaveLength(0);
+  // The arrows move the chips along, round the end; the close button ends the composer.
+  await composer.getByRole('button', { name: '下一种样式' }).click();
+  await expect(composer.locator('.forwarding-modal-chip-chosen')).toHaveText('单张图-商品首图');
+  await composer.getByRole('button', { name: '四张单图' }).click();
+  await composer.getByRole('button', { name: '下一种样式' }).click();
+  await expect(composer.locator('.forwarding-modal-chip-chosen')).toHaveText('合成图');
+  await composer.getByRole('button', { name: '关闭' }).click();
+  await expect(composer).toHaveCount(0);
 });

@@ -99,6 +99,7 @@ export function ForwardingModal({ model, titleText, services }: ForwardingModalP
         <span>转发样式选择</span>
         <div className="forwarding-modal-close">
           <CommonButton
+            label="关闭"
             minWidth={20}
             height={20}
             onPressed={() => {
@@ -139,6 +140,7 @@ export function ForwardingModal({ model, titleText, services }: ForwardingModalP
         </Swiper>
         <div className="forwarding-modal-arrow forwarding-modal-arrow-previous">
           <CommonButton
+            label="上一种样式"
             minWidth={25}
             height={25}
             onPressed={() => swiper.current?.swipePrev()}
@@ -147,6 +149,7 @@ export function ForwardingModal({ model, titleText, services }: ForwardingModalP
         </div>
         <div className="forwarding-modal-arrow forwarding-modal-arrow-next">
           <CommonButton
+            label="下一种样式"
             minWidth={25}
             height={25}
             onPressed={() => swiper.current?.swipeNext()}
