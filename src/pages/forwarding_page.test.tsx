@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakePathClient, ok } from '../test_support/fake_path_client';
+import { ok } from '../test_support/fake_path_client';
+import { fakeServices, renderWithServices } from '../test_support/fake_services';
 import { AppRouter } from '../core/route';
 import { FakeClipboard, clipboardPort } from '../platform/clipboard';
 import { FakeWeChat, weChatPort } from '../platform/we_chat';
@@ -27,13 +28,14 @@ afterEach(() => {
 });
 
 async function shown() {
-  const client = new FakePathClient()
+  const { services, apiClient } = fakeServices();
+  apiClient
     .answer(
       '/forwardImage/?activityId=7',
       ok({ title: '纯棉T恤', description: '厂家直供', salesPrice: '1999', marketPrice: '2999', info: [] }),
     )
     .answer('/forwardImage/priceConfig', ok({ fixedAmount: [tier(0), tier(500)], percentage: [tier(10)] }));
-  render(<ForwardingPage activityId="7" client={client} />);
+  renderWithServices(<ForwardingPage activityId="7" />, services);
   await screen.findByText('转发内容设置');
 }
 

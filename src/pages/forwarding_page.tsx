@@ -15,7 +15,6 @@ import {
   ReceiveForwardingState,
   RequestForwardingEvent,
   shownMarkupFen,
-  type ForwardingClient,
 } from '../blocs/forwarding';
 import {
   useBlocListener,
@@ -26,6 +25,8 @@ import {
   ValueProvider,
 } from '../core/bloc';
 import { showAppBottomSheet } from '../core/route';
+import { useAppServices } from '../services';
+import { colors, fontSizes } from '../theme/tokens';
 import type { ForwardingModel } from '../model/bean/forwarding_model';
 import type { PriceConfigModel, PriceIntervalModel } from '../model/bean/price_config_model';
 import { clipboardPort } from '../platform/clipboard';
@@ -51,7 +52,6 @@ import './forwarding_page.css';
 
 export interface ForwardingPageProps {
   readonly activityId: string | undefined;
-  readonly client: ForwardingClient;
 }
 
 /** The page's own inputs and choices; they outlast recomputations and reloads. */
@@ -61,6 +61,8 @@ class ForwardingInputs {
   readonly fixed = new TextEditingController();
   readonly percent = new TextEditingController();
 }
+
+const inputText = { fontSize: fontSizes.size14, color: colors.text };
 
 // The mark-up inputs take digits and one decimal point.
 const decimalInput: TextInputFormatter = (next, previous) => (/^\d*\.?\d*$/.test(next) ? next : previous);
@@ -103,7 +105,7 @@ function ContentInputs({ model, inputs }: { model: ForwardingModel; inputs: Forw
           controller={inputs.title}
           maxLength={16}
           decoration={{ hintText: model.title ?? '' }}
-          style={{ fontSize: 14, color: '#333333' }}
+          style={inputText}
         />
         <Counter controller={inputs.title} max={16} />
       </div>
@@ -114,7 +116,7 @@ function ContentInputs({ model, inputs }: { model: ForwardingModel; inputs: Forw
           maxLines={4}
           keyboardType="multiline"
           decoration={{ hintText: model.description ?? '' }}
-          style={{ fontSize: 14, color: '#333333' }}
+          style={inputText}
         />
         <Counter controller={inputs.description} max={86} />
       </div>
@@ -154,7 +156,7 @@ function RadioRow({ chosen, label, onTap }: { chosen: boolean; label: string; on
         onPressed={onTap}
         child={
           <span className="forwarding-radio">
-            <MyIcon glyph={chosen ? 0xe682 : 0xe681} size={18} color={chosen ? '#FF6600' : '#CCCCCC'} />
+            <MyIcon glyph={chosen ? 0xe682 : 0xe681} size={18} color={chosen ? colors.accent : colors.line} />
             <span>{label}</span>
           </span>
         }
@@ -182,7 +184,7 @@ function MarkupInput({
         keyboardType="number"
         inputFormatters={[decimalInput]}
         decoration={{ hintText: hint, suffix: <span className="forwarding-unit">{unit}</span> }}
-        style={{ fontSize: 14, color: '#333333' }}
+        style={inputText}
         onDismiss={onCommit}
       />
     </div>
@@ -207,9 +209,10 @@ function PriceLines({ model }: { model: ForwardingModel }) {
 }
 
 /** "转发赚钱": the share content of an activity, the reseller's mark-up, and the way to the share composer. */
-export function ForwardingPage({ activityId, client }: ForwardingPageProps) {
+export function ForwardingPage({ activityId }: ForwardingPageProps) {
   const context = useBuildContext();
-  const bloc = useOwnedBloc(() => new ForwardingBloc(client));
+  const services = useAppServices();
+  const bloc = useOwnedBloc(() => new ForwardingBloc(services.apiClient));
   const state = useBlocState(bloc);
   const [inputs] = useState(() => new ForwardingInputs());
   // Outlives the composer and the share sheet, so the answer of a share started there is still shown.
@@ -271,7 +274,7 @@ export function ForwardingPage({ activityId, client }: ForwardingPageProps) {
         () => true,
         () => false,
       );
-    const services = {
+    const shareServices = {
       ports: {
         capture: viewCapturePort.get(),
         gallery: galleryPort.get(),
@@ -282,7 +285,7 @@ export function ForwardingPage({ activityId, client }: ForwardingPageProps) {
       descriptionCopied,
     };
     void showAppBottomSheet(context, () => (
-      <ForwardingModal model={model} config={config} titleText={inputs.title.text} services={services} />
+      <ForwardingModal model={model} config={config} titleText={inputs.title.text} services={shareServices} />
     ));
   };
 
@@ -363,7 +366,7 @@ export function ForwardingPage({ activityId, client }: ForwardingPageProps) {
               onPressed={open}
               child={
                 <span className="forwarding-bar-styles-body">
-                  <MyIcon glyph={0xe6aa} size={22} color="#666666" />
+                  <MyIcon glyph={0xe6aa} size={22} color={colors.textSecondary} />
                   <span>转发样式选择</span>
                 </span>
               }

@@ -6,6 +6,8 @@ export const colors = {
   accent: '#FF6600',
   /** The light end of the orange gradients. */
   accentLight: '#FF8A00',
+  /** Behind the forwarding page's mark-up bubble. */
+  accentPale: '#FFF1E8',
   /** The deep orange of outlined order buttons. */
   accentDeep: '#EB5800',
   /** Forwarding button and sale markers. */
@@ -48,6 +50,8 @@ export const colors = {
   link: '#2E7CF6',
   /** A success mark (a reset password). */
   success: '#1AAD19',
+  /** The soft shadow of the share-picture previews. */
+  cardShadow: 'rgba(21, 21, 21, 0.08)',
   white: '#FFFFFF',
   black: '#000000',
   /** An option chip that is not chosen (SKU sheet). */
@@ -74,8 +78,10 @@ export const fontSizes = {
   size14: 14,
   size15: 15,
   size16: 16,
+  size17: 17,
   size18: 18,
   size24: 24,
+  size25: 25,
   size30: 30,
 } as const;
 

@@ -1,9 +1,8 @@
 import { Bloc } from '../../core/bloc';
 import { buildPath } from '../../core/route/path';
-import type { AppRequestClient } from '../../core/request';
 import { ForwardingModel } from '../../model/bean/forwarding_model';
 import { PriceConfigModel, type PriceIntervalModel } from '../../model/bean/price_config_model';
-import type { ResponseBase } from '../../model/response';
+import type { ApiClient } from '../api_client';
 import { isSuccess, networkFailureText, replyText, UnexpectedReplyError } from '../component/replies';
 import {
   ChangeIntervalEvent,
@@ -30,9 +29,6 @@ import {
   RequestForwardingState,
   type ForwardingState,
 } from './forwarding_state';
-
-/** What the forwarding screen asks of the API client. */
-export type ForwardingClient = Pick<AppRequestClient<ResponseBase>, 'get'>;
 
 class LoadFailure extends Error {
   override name = 'LoadFailure';
@@ -96,7 +92,7 @@ function applyPreselected(model: ForwardingModel, config: PriceConfigModel): voi
 
 /** Loads an activity's share content with its mark-up tiers, and prices each chosen or typed mark-up. */
 export class ForwardingBloc extends Bloc<ForwardingEvent, ForwardingState> {
-  constructor(private readonly client: ForwardingClient) {
+  constructor(private readonly client: ApiClient) {
     super(new InitialForwardingState());
   }
 

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { BlackPanther } from '../../pages/black_panther';
 import { TabBarPage } from '../../pages/tab_bar_page';
 import { Handler } from '../../core/route';
-import { App } from '../application';
 import { routes } from '../../routes';
 import { onDemand } from './on_demand';
 import { RouteHandler } from './route_handler';
@@ -99,7 +98,7 @@ export const commodityDetailHandler = route('CommodityDetailPage', routes.commod
 ));
 export const purchaseOrderListHandler = route('PurchaseOrderPage', routes.purchaseOrderList.decode);
 export const forwardingHandler = route('ForwardingPage', routes.forwarding.decode, (activityId) => (
-  <ForwardingPage activityId={activityId} client={App.apiClient} />
+  <ForwardingPage activityId={activityId} />
 ));
 export const batchDetailsHandler = route('BatchDetailsPage', routes.batchDetails.decode);
 export const orderDetailsHandler = route('OrderDetailPage', routes.orderDetails.decode);

@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
+import { colors } from '../../theme/tokens';
 import { useBuildContext, type BuildContext } from '../../core/bloc';
 import { useNavigator } from '../../core/route';
 import type { ForwardingModel } from '../../model/bean/forwarding_model';
@@ -105,7 +106,7 @@ export function ForwardingModal({ model, titleText, services }: ForwardingModalP
             onPressed={() => {
               if (navigator.top?.id === ownRoute) navigator.pop();
             }}
-            child={<MyIcon glyph={0xe677} size={20} color="#999999" />}
+            child={<MyIcon glyph={0xe677} size={20} color={colors.textHint} />}
           />
         </div>
       </div>
@@ -144,7 +145,7 @@ export function ForwardingModal({ model, titleText, services }: ForwardingModalP
             minWidth={25}
             height={25}
             onPressed={() => swiper.current?.swipePrev()}
-            child={<MyIcon glyph={0xe6a3} size={25} color="#999999" />}
+            child={<MyIcon glyph={0xe6a3} size={25} color={colors.textHint} />}
           />
         </div>
         <div className="forwarding-modal-arrow forwarding-modal-arrow-next">
@@ -153,7 +154,7 @@ export function ForwardingModal({ model, titleText, services }: ForwardingModalP
             minWidth={25}
             height={25}
             onPressed={() => swiper.current?.swipeNext()}
-            child={<MyIcon glyph={0xe6a4} size={25} color="#999999" />}
+            child={<MyIcon glyph={0xe6a4} size={25} color={colors.textHint} />}
           />
         </div>
       </div>

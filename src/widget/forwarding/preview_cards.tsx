@@ -15,11 +15,11 @@ function Thumb({ image, side }: { image: ImageModel | null | undefined; side: nu
   return <CommonCacheImage imageUrl={url} width={side} height={side} fit="cover" />;
 }
 
-function MiniInfo({ content, size }: { content: ShareContent; size: number }) {
+function MiniInfo({ content, className }: { content: ShareContent; className: string }) {
   return (
     <>
       {content.info.map((line, i) => (
-        <div key={i} className="preview-info-line" style={{ fontSize: size }}>
+        <div key={i} className={`preview-info-line ${className}`}>
           <span className="preview-info-name">{`${line.name ?? ''}:`}</span>
           <span className="preview-info-values">{infoValuesText(line)}</span>
         </div>
@@ -28,25 +28,11 @@ function MiniInfo({ content, size }: { content: ShareContent; size: number }) {
   );
 }
 
-function MiniPrice({
-  content,
-  price,
-  market,
-  gap,
-}: {
-  content: ShareContent;
-  price: number;
-  market: number;
-  gap: number;
-}) {
+function MiniPrice({ content, className }: { content: ShareContent; className: string }) {
   return (
-    <div className="preview-price-row" style={{ gap }}>
-      <span className="preview-price" style={{ fontSize: price }}>
-        {content.priceText}
-      </span>
-      <span className="preview-market" style={{ fontSize: market }}>
-        {content.marketText}
-      </span>
+    <div className={`preview-price-row ${className}`}>
+      <span className="preview-price">{content.priceText}</span>
+      <span className="preview-market">{content.marketText}</span>
     </div>
   );
 }
@@ -82,12 +68,10 @@ function CompositePreview({ content, width }: { content: ShareContent; width: nu
   const side = width - 2 * margin - 4;
   return (
     <div className="preview-card preview-composite" style={{ width: side + 4 }}>
-      <div className="preview-composite-title" style={{ fontSize: 4.61 }}>
-        {content.title}
-      </div>
-      <MiniInfo content={content} size={3.46} />
+      <div className="preview-composite-title">{content.title}</div>
+      <MiniInfo content={content} className="preview-composite-info" />
       <div className="preview-composite-price">
-        <MiniPrice content={content} price={4.8} market={3.26} gap={2.5} />
+        <MiniPrice content={content} className="preview-composite-price-row" />
       </div>
       <SynthesisImage images={content.images} side={side} small={(side - 1.5) / 2} />
       <div className="preview-comparison">
@@ -103,13 +87,11 @@ function SinglePreview({ content, width }: { content: ShareContent; width: numbe
     <div className="preview-card" style={{ width: side }}>
       <Thumb image={content.images[0]} side={side} />
       <div className="preview-single-text">
-        <div className="preview-single-title" style={{ fontSize: 6.42 }}>
-          {content.title}
-        </div>
+        <div className="preview-single-title">{content.title}</div>
         <div className="preview-single-info">
-          <MiniInfo content={content} size={4.82} />
+          <MiniInfo content={content} className="preview-single-info-line" />
         </div>
-        <MiniPrice content={content} price={6.69} market={4.55} gap={3.5} />
+        <MiniPrice content={content} className="preview-single-price-row" />
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { FakeWeChat } from '../../platform/we_chat';
-import { FakeGallery, FakeViewCapture } from '../../platform/test_support';
+import { FakeGallery } from '../../test_support/fake_gallery';
+import { FakeViewCapture } from '../../test_support/fake_view_capture';
 import { ShareResultWatcher } from './share_result_watcher';
 import { CaptureKeys, ShareRun, ShareStyle, shareWeChat, type SharePictures } from './share_run';
 
