@@ -35,3 +35,43 @@ test('the app has its own favicon', async ({ page, request }) => {
   expect(icon.ok()).toBe(true);
   expect(await icon.text()).toContain('<svg');
 });
+
+/** A finger swipe across the middle of the screen with touch events, as on a phone. */
+async function swipe(page: Page, fromX: number, toX: number, y = 450): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  for (let step = 1; step <= 6; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromX + ((toX - fromX) * step) / 6),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a sideways swipe on a tabbed server page changes the tab, and the tab bar follows', async ({
+  page,
+}) => {
+  await openPastGuide(page);
+  await page.getByRole('tab', { name: '发现' }).click();
+  const active = page.locator('.align-top-tabs .adm-tabs-tab-active');
+  await expect(active).toHaveText('推荐');
+  await expect(page.getByTestId('align-top-page-0')).toBeVisible();
+  // A swipe on the banner moves the banner, not the tab.
+  await swipe(page, 320, 60, 130);
+  await page.waitForTimeout(300);
+  await expect(active).toHaveText('推荐');
+  await swipe(page, 320, 60);
+  await expect(active).toHaveText('服装');
+  await expect(page.getByTestId('align-top-page-1')).toBeVisible();
+  await swipe(page, 320, 60);
+  await expect(active).toHaveText('食品');
+  await shot(page, 'discovery_swiped_to_food');
+  await swipe(page, 60, 320);
+  await expect(active).toHaveText('服装');
+  await expect(page.getByTestId('align-top-page-1')).toBeVisible();
+  await expect(page.getByTestId('align-top-page-2')).toBeHidden();
+});

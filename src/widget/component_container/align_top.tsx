@@ -1,5 +1,6 @@
+import { useDrag } from '@use-gesture/react';
 import { Tabs } from 'antd-mobile';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { buildPath } from '../../core/route/path';
 import { ActionModelPageDetail } from '../../model/action';
 import type { ComponentModelSwitcher, ComponentModelTab } from '../../model/component';
@@ -22,20 +23,43 @@ function tabPageUrl(cell: ComponentModelTab | null | undefined): string | undefi
     : undefined;
 }
 
-/** A tabbed server page: a tab bar of the switcher's cells and one page body per tab, each kept once built. */
+/** A swipe that starts this close to the left edge belongs to the navigator (it closes the page). */
+const edgeZone = 24;
+/** How far a slow drag must go to change the tab. */
+const swipeDistance = 80;
+
+/**
+ * A tabbed server page: a tab bar of the switcher's cells and one page body per tab, each kept once built. A
+ * sideways swipe on the bodies moves to the next or the previous tab, and the tab bar follows.
+ */
 export function AlignTopContainer({ switcher, isHomeTab, name }: AlignTopContainerProps) {
   const cells = switcher.cells ?? [];
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const select = (index: number) => {
+    if (index < 0 || index >= cells.length) return;
+    setCurrent(index);
+    setBuilt((shown) => (shown.has(index) ? shown : new Set([...shown, index])));
+  };
+  // A swipe that starts on a banner moves the banner.
+  const onBanner = useRef(false);
+  const bindSwipe = useDrag(
+    ({ last, swipe: [flick], movement: [dx], initial: [startX] }) => {
+      if (!last || startX <= edgeZone || onBanner.current) return;
+      // A quick flick, or a slower drag across a good part of the screen.
+      const direction = flick !== 0 ? flick : Math.abs(dx) >= swipeDistance ? Math.sign(dx) : 0;
+      if (direction !== 0) select(current - direction);
+    },
+    { axis: 'x', filterTaps: true },
+  );
 
   const tabBar = (
     <Tabs
       className="align-top-tabs"
       activeKey={String(current)}
       onChange={(key) => {
-        const index = Number(key);
-        setCurrent(index);
-        setBuilt((shown) => (shown.has(index) ? shown : new Set([...shown, index])));
+        select(Number(key));
       }}
     >
       {cells.map((cell, index) => (
@@ -61,7 +85,13 @@ export function AlignTopContainer({ switcher, isHomeTab, name }: AlignTopContain
           {tabBar}
         </>
       )}
-      <div className="align-top-pages">
+      <div
+        className="align-top-pages"
+        {...bindSwipe()}
+        onPointerDownCapture={(event) => {
+          onBanner.current = event.target instanceof Element && event.target.closest('.adm-swiper') !== null;
+        }}
+      >
         {cells.map((cell, index) => {
           if (!built.has(index)) return null;
           const url = tabPageUrl(cell);
