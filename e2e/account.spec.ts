@@ -88,7 +88,17 @@ test('signed out, the my tab offers the login and sends every entry there', asyn
   await expect(myTab(page).locator('.my-page-badge')).toHaveCount(0);
   await expect(myTab(page).getByText('联系我们')).toBeVisible();
   await still(page, 'account_my_signed_out');
-  for (const entry of ['登录/注册', '待支付', '全部订单', '我的收藏']) {
+  await myTab(page).getByText('关于我们').click();
+  const version = topRoute(page).locator('.about-us-version');
+  await expect(version).toHaveText(/v\d/);
+  // Two spaces before the v, none after it.
+  expect(await version.textContent()).toMatch(/^当前版本 {2}v\d+\.\d+\.\d+$/);
+  await still(page, 'account_about');
+  await page.goBack();
+  await myTab(page).getByText('帮助中心').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', /^\/webView\?url=/);
+  await page.goBack();
+  for (const entry of ['登录/注册', '待支付', '全部订单', '我的收藏', '消息']) {
     await myTab(page).getByText(entry, { exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
     await page.goBack();
@@ -243,14 +253,20 @@ test('the cache size is shown, then cleared', async ({ page, request }) => {
   expect(await page.evaluate(async () => (await caches.keys()).length)).toBe(0);
 });
 
-test('log-out returns to the signed-out my tab', async ({ page, request }) => {
+test('log-out returns to the signed-out my tab and empties the cart', async ({ page, request }) => {
   await openSignedIn(page, request, 'linmei');
+  await page.getByRole('tab', { name: '购物车' }).click();
+  const cart = page.getByTestId('tab-2');
+  await expect(cart.getByTestId('cart-group').first()).toBeVisible();
   await openSettings(page);
   await topRoute(page).getByText('退出登录').click();
   await expect(myTab(page).getByText('登录/注册')).toBeVisible();
   await expect(myTab(page).locator('.my-page-badge')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   await still(page, 'account_logged_out');
+  await page.getByRole('tab', { name: '购物车' }).click();
+  await expect(cart.getByText('购物车是空的~')).toBeVisible();
+  await expect(cart.getByTestId('cart-group')).toHaveCount(0);
 });
 
 test('the certification screens in order, the ID number in no route', async ({ page, request }) => {
@@ -263,6 +279,9 @@ test('the certification screens in order, the ID number in no route', async ({ p
   await expect(topRoute(page)).toHaveAttribute('data-route', '/certificationOne');
   await expect(page.getByText('立即去实名')).toHaveCount(0);
 
+  expect(await topRoute(page).locator('.certification-field-caption').first().textContent()).toBe(
+    '姓    名:',
+  );
   const next = topRoute(page).getByRole('button', { name: '下一步' });
   await next.click();
   await expect(toast(page)).toHaveText('请输入姓名哦！');

@@ -33,7 +33,7 @@ export function AboutUsPage() {
         width={81}
         height={81}
       />
-      <p className="about-us-version">当前版本 v{version}</p>
+      <p className="about-us-version">{`当前版本  v${version}`}</p>
       <p className="about-us-notice">© 2024 批发商城 版权所有 · 仅供演示</p>
     </div>
   );

@@ -45,7 +45,7 @@ export function CertificationOnePage() {
       <CertificationSteps reached={1} />
       <div className="certification-form">
         <label className="certification-field">
-          <span className="certification-field-caption">姓 名:</span>
+          <span className="certification-field-caption">{'姓    名:'}</span>
           <TextFieldPage controller={name} maxLength={11} decoration={{ hintText: '请输入真实姓名' }} />
         </label>
         <label className="certification-field">
