@@ -61,8 +61,11 @@ test("password login: a wrong password shows the server's text, the right one si
   await page.getByLabel('显示密码').click();
   await expect(field(page, '请输入密码')).toHaveAttribute('type', 'text');
   await shot(page, 'sign_in_password_mode');
+  // Once signed in, the device's push registration identifier goes to the server.
+  const relation = page.waitForRequest((r) => r.url().endsWith('/api/user/setRelation'));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expectSignedIn(page);
+  expect((await relation).postDataJSON()).toEqual({ relationId: expect.stringMatching(/^web-/) as unknown });
 });
 
 test('SMS login: the countdown runs after the code is sent, and the code signs in', async ({
