@@ -23,7 +23,7 @@ import { CustomAppBar } from '../widget/common/custom_app_bar';
 import { TextEditingController } from '../widget/common/text_editing_controller';
 import { dismissToast, showLoadingToast, showToast } from '../widget/common/toast';
 import { blurOnOutsideTap, MessageWidget, PasswordWidget, SignInButton } from '../widget/sign_in';
-import { weChatAuthStateFor } from './we_chat_auth_state';
+import { weChatAuthStateFor } from '../util/we_chat_auth_state';
 import './login_page.css';
 
 const loginPadding = { left: 41, top: 70, right: 41, bottom: 0 };
