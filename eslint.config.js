@@ -27,34 +27,13 @@ const layers = {
 
 // Files written before the layer rule, being moved onto it; this list only shrinks, no file is added to it.
 const notYetMigrated = [
-  'src/blocs/component/article_bloc.ts',
-  'src/blocs/component/component_bloc.ts',
-  'src/blocs/component_list/component_list_bloc.ts',
-  'src/blocs/login/login_bloc.test.ts',
-  'src/blocs/login/login_bloc.ts',
-  'src/blocs/purchase_order_item/purchase_order_item_bloc.ts',
   'src/blocs/user/user_bloc.test.ts',
   'src/blocs/user/user_bloc.ts',
-  'src/pages/article_page.tsx',
-  'src/pages/black_panther.tsx',
-  'src/pages/container_page.tsx',
-  'src/pages/image_detail_page.tsx',
   'src/pages/tab_bar_page.test.tsx',
-  'src/pages/tab_bar_page.tsx',
-  'src/pages/web_view_page.tsx',
   'src/util/refresh_util.test.ts',
   'src/util/refresh_util.ts',
   'src/util/social/social_interaction_handler.test.ts',
   'src/util/social/social_interaction_handler.ts',
-  'src/widget/action/action_widgets.ts',
-  'src/widget/common/custom_app_bar.tsx',
-  'src/widget/common/update_component.tsx',
-  'src/widget/component/activity.test.tsx',
-  'src/widget/component/component_widget_activity.tsx',
-  'src/widget/component/component_widget_purchase_order.tsx',
-  'src/widget/component/go_page.ts',
-  'src/widget/component/product_views.test.tsx',
-  'src/widget/component_widget_factory.test.tsx',
 ];
 
 export default tseslint.config(

@@ -5,6 +5,8 @@ import { LoginBloc } from './blocs/login';
 import { SimpleBlocDelegate } from './blocs/simple_bloc_delegate';
 import { BlocSupervisor, ValueProvider } from './core/bloc';
 import { App } from './config/application';
+import { Routes } from './config/routes';
+import { installLoginExpiredDialog } from './config/routes/login_expired_dialog';
 import { ContainerPage } from './pages/container_page';
 import { statusBarPort } from './platform/status_bar';
 import './theme/tokens.css';
@@ -26,14 +28,20 @@ function main(): void {
   // The three state components that exist before any screen, outermost first.
   const guideBloc = new GuideBloc();
   void guideBloc.add(new InitialGuideEvent());
-  const loginBloc = new LoginBloc();
+  const loginBloc = new LoginBloc(App.services.apiClient);
   const connectivityBloc = new ConnectivityBloc();
   createRoot(container).render(
     <ValueProvider value={App.services}>
       <ValueProvider value={guideBloc}>
         <ValueProvider value={loginBloc}>
           <ValueProvider value={connectivityBloc}>
-            <ContainerPage />
+            <ContainerPage
+              configure={() => {
+                Routes.configureRoutes(App.router);
+                installLoginExpiredDialog();
+              }}
+              observers={[App.socialRouteObserver]}
+            />
           </ValueProvider>
         </ValueProvider>
       </ValueProvider>

@@ -4,10 +4,14 @@ import { LoginBloc } from './login';
 import { resetOnSignOut } from './sign_out_reset';
 import { UserBloc, UserCleanEvent, UserLoadedEvent } from './user';
 import { UserModel } from '../model/bean/user_model';
+import { FakePathClient } from '../test_support/fake_path_client';
 
 describe('resetOnSignOut', () => {
   it('resets on a sign-out and when another user signs in, not when the same user loads again', async () => {
-    const userBloc = new UserBloc({ loginBloc: new LoginBloc(), guideBloc: new GuideBloc() });
+    const userBloc = new UserBloc({
+      loginBloc: new LoginBloc(new FakePathClient()),
+      guideBloc: new GuideBloc(),
+    });
     const reset = vi.fn();
     resetOnSignOut(userBloc, [reset]);
     await userBloc.add(new UserLoadedEvent(new UserModel({ userId: 10001, nickName: '林梅' })));

@@ -1,3 +1,4 @@
+import type { ApiClient } from '../blocs/api_client';
 import { CoreConstant } from '../core/config';
 import { AppRequestClient } from '../core/request';
 import { AppRouter, type Router } from '../core/route';
@@ -7,9 +8,18 @@ import { tokenStorePort } from '../platform/token_store';
 import { AppServices } from '../services';
 import { CommonInterceptor, InterceptorRouteObserver } from '../util/route_observer';
 import { SocialInteractionHandler, type SocialActionHandler } from '../util/social';
+import { Constants } from './constant';
 import { apiBasePath } from '../core/config/build_constants';
 import { Interceptors } from './request/interceptors';
 import { VLVAppRequestClientResponseHandler } from './request/response_handler';
+
+/** Forwards each request to `App.apiClient`: handing the client over does not make it before the start-up hook. */
+const deferredApiClient: ApiClient = {
+  get: (api, options) => App.apiClient.get(api, options),
+  post: (api, options) => App.apiClient.post(api, options),
+  put: (api, options) => App.apiClient.put(api, options),
+  delete: (api, options) => App.apiClient.delete(api, options),
+};
 
 /** The singletons of the run, each made on its first read. */
 export class App {
@@ -62,11 +72,8 @@ export class App {
 
   /** What the views get through their build context; provided above every screen by the start-up. */
   static get services(): AppServices {
-    // The client is made by its first use, after the start-up hook.
     App.appServices ??= new AppServices({
-      get apiClient() {
-        return App.apiClient;
-      },
+      apiClient: deferredApiClient,
       get router() {
         return App.router;
       },
@@ -78,6 +85,12 @@ export class App {
       },
       get likeProductHandler() {
         return App.likeProductHandler;
+      },
+      get tabContext() {
+        return Constants.ctx;
+      },
+      set tabContext(context) {
+        Constants.ctx = context;
       },
     });
     return App.appServices;

@@ -3,20 +3,22 @@ import { useLayoutEffect, useState } from 'react';
 import { ArticleBloc } from '../blocs/component/article_bloc';
 import { RequestArticleEvent } from '../blocs/component/article_event';
 import { FailureArticleState, ReceiveArticleState } from '../blocs/component/article_state';
-import { App } from '../config/application';
-import { useBlocListener, useBlocState, useBuildContext, ValueProvider } from '../core/bloc';
+import { useBlocListener, useBlocState, ValueProvider } from '../core/bloc';
 import { ErrorRequestWidget } from '../widget/common/error_request_widget';
 import { LoadingWidget } from '../widget/common/loading_widget';
 import { showToast } from '../widget/common/toast';
 import { ComponentRows } from '../widget/component_list/component_rows';
 import { useOwnedBloc } from '../core/bloc';
 import './server_page.css';
+import { useAppServices } from '../services';
+import { useNavigator } from '../core/route';
 
 /** One article, its components one under the other. */
 export function ArticlePage({ articleId }: { articleId: string | undefined }) {
-  const bloc = useOwnedBloc(() => new ArticleBloc());
+  const { apiClient } = useAppServices();
+  const bloc = useOwnedBloc(() => new ArticleBloc(apiClient));
   const state = useBlocState(bloc);
-  const context = useBuildContext();
+  const navigator = useNavigator();
   const [firstId] = useState(articleId);
 
   useLayoutEffect(() => {
@@ -52,7 +54,7 @@ export function ArticlePage({ articleId }: { articleId: string | undefined }) {
         <NavBar
           style={{ '--border-bottom': 'none' }}
           onBack={() => {
-            App.router.pop(context);
+            navigator.pop();
           }}
         >
           {''}

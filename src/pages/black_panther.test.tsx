@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   GuideBloc,
@@ -14,15 +14,7 @@ import { UserBloc } from '../blocs/user';
 import { ValueProvider } from '../core/bloc';
 import { Handler, NavigatorHost, Router } from '../core/route';
 import { BlackPanther } from './black_panther';
-
-const holder = vi.hoisted((): { router: Router | undefined } => ({ router: undefined }));
-vi.mock('../config/application', () => ({
-  App: {
-    get router() {
-      return holder.router;
-    },
-  },
-}));
+import { fakeServices, renderWithServices } from '../test_support/fake_services';
 
 /** A launch component whose decisions the test writes. */
 class ScriptedGuide extends GuideBloc {
@@ -44,15 +36,15 @@ class ScriptedGuide extends GuideBloc {
 
 function launch(guide: GuideBloc) {
   const router = new Router();
-  holder.router = router;
   router.define('/', { handler: new Handler(() => <BlackPanther />) });
   router.define('/tab', { handler: new Handler(() => <div>tabs</div>) });
-  render(
+  renderWithServices(
     <ValueProvider value={guide}>
       <ValueProvider value={new UserBloc()}>
         <NavigatorHost router={router} initialRoute="/" />
       </ValueProvider>
     </ValueProvider>,
+    fakeServices({ router }).services,
   );
   return () => router.navigator.routes.map((r) => r.route.name);
 }

@@ -9,7 +9,8 @@ import {
 } from '../blocs/guide';
 import { UserBloc } from '../blocs/user';
 import { useBloc, useBlocState, useBuildContext } from '../core/bloc';
-import { App } from '../config/application';
+import { routes } from '../routes';
+import { useAppServices } from '../services';
 import { Guide } from './guide';
 
 const isFinal = (state: GuideState) => state instanceof LoadTokenState || state instanceof TokenNotLoaded;
@@ -17,6 +18,7 @@ const isFinal = (state: GuideState) => state instanceof LoadTokenState || state 
 /** The launch page: the first-run guide, or straight on to the tabs once the launch decision is made. */
 export function BlackPanther() {
   const context = useBuildContext();
+  const services = useAppServices();
   const guideBloc = useBloc(GuideBloc);
   const userBloc = useBloc(UserBloc);
   const state = useBlocState(guideBloc);
@@ -26,16 +28,18 @@ export function BlackPanther() {
       if (left.current || !isFinal(next)) return;
       left.current = true;
       // The tab page decides at once what a signed-in user gets: it must find the stored tokens' user applied.
-      void userBloc
-        .whenTokensApplied()
-        .then(() =>
-          App.router.navigateTo(context, '/tab', { replace: true, clearStack: true, transitionDuration: 0 }),
-        );
+      void userBloc.whenTokensApplied().then(() =>
+        services.navigateTo(context, routes.tab(), {
+          replace: true,
+          clearStack: true,
+          transitionDuration: 0,
+        }),
+      );
     };
     // The decision may already be made before this view subscribes (the listener skips the current state).
     leave(guideBloc.state);
     return guideBloc.listen(leave);
-  }, [guideBloc, userBloc, context]);
+  }, [guideBloc, userBloc, context, services]);
   return (
     <div style={{ flex: 1, display: 'flex', background: '#fff' }}>
       {state instanceof GuideLoadState && (

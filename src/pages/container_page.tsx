@@ -13,11 +13,9 @@ import { resetOnSignOut } from '../blocs/sign_out_reset';
 import { ShoppingCartBloc } from '../blocs/shopping_cart';
 import { UserBloc } from '../blocs/user';
 import { BlocSupervisor, useBuildContext, ValueProvider, type BuildContext } from '../core/bloc';
-import { NavigatorHost } from '../core/route';
-import { App } from '../config/application';
+import { NavigatorHost, type RouteObserver } from '../core/route';
+import { AppServices, useAppServices } from '../services';
 import { webHost, weChatAppId } from '../core/config/build_constants';
-import { Routes } from '../config/routes';
-import { installLoginExpiredDialog } from '../config/routes/login_expired_dialog';
 import { connectivityPort, type ConnectivityPort } from '../platform/connectivity';
 import { weChatPort } from '../platform/we_chat';
 import { installToastHost, showToast } from '../widget/common/toast';
@@ -39,7 +37,7 @@ interface AppWideBlocs {
 
 /** The seven app-wide state components, outermost first; each made after the one before. */
 function createAppWideBlocs(context: BuildContext): AppWideBlocs {
-  const client = App.apiClient;
+  const client = context.read(AppServices).apiClient;
   const userBloc = new UserBloc({ loginBloc: context.read(LoginBloc), guideBloc: context.read(GuideBloc) });
   const newPurchase = new NewPurchaseBloc(client);
   const newPurchaseAddress = new NewPurchaseAddressBloc(client);
@@ -98,13 +96,19 @@ export function followConnectivity(port: ConnectivityPort, context: BuildContext
   };
 }
 
+/** What the start-up hands the root view: the route table and dialogs to set up, the navigator's observers. */
+export interface ContainerPageProps {
+  readonly configure: () => void;
+  readonly observers: readonly RouteObserver[];
+}
+
 /** The root view: route table, WeChat registration, connectivity, app-wide state components, the navigator. */
-export function ContainerPage() {
+export function ContainerPage({ configure, observers }: ContainerPageProps) {
   const context = useBuildContext();
+  const { router } = useAppServices();
   const [appWide] = useState(() => {
-    Routes.configureRoutes(App.router);
+    configure();
     installToastHost();
-    installLoginExpiredDialog();
     return createAppWideBlocs(context);
   });
   useEffect(() => {
@@ -117,11 +121,10 @@ export function ContainerPage() {
     return followConnectivity(connectivityPort.get(), context);
   }, [context]);
   useEffect(() => appWide.close, [appWide]);
-  const [observers] = useState(() => [App.socialRouteObserver]);
   return (
     <Provide values={appWide.blocs}>
       <ConfigProvider navBar={namedBack}>
-        <NavigatorHost router={App.router} initialRoute="/" observers={observers} />
+        <NavigatorHost router={router} initialRoute="/" observers={observers} />
       </ConfigProvider>
     </Provide>
   );

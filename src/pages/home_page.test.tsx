@@ -4,8 +4,6 @@ import type { ActionModelBase } from '../model/action';
 import { FakePush, type PushMessage } from '../platform/push';
 import { actionClick, setUpPush } from './home_page';
 
-vi.mock('../config/application', () => ({ App: {} }));
-
 const context = makeBuildContext(null, null);
 
 function run(message: PushMessage) {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../core/json';
+import { NavigatorState } from '../core/route';
+import { useTestScreen } from '../test_support/render_component';
 import { ImageModel } from '../model/bean/image_model';
 import { FakeShare, sharePort } from '../platform/share';
 import { ImageDetailPage, itemHeight, saveNetworkImageToPhoto } from './image_detail_page';
 
 const mocks = vi.hoisted(() => ({ showToast: vi.fn<(text: string) => void>(), pop: vi.fn() }));
-vi.mock('../config/application', () => ({ App: { router: { pop: mocks.pop } } }));
-vi.mock('../config/constant', () => ({ Constants: { screenWidth: () => 375 } }));
 vi.mock('../widget/common/toast', () => ({ showToast: mocks.showToast }));
 vi.mock('../widget/common/common_video_player', () => ({
   CommonVideoPlayer: ({ url }: { url: string }) => <video data-testid="video" src={url} />,
@@ -25,6 +25,8 @@ let share: FakeShare;
 
 beforeEach(() => {
   vi.clearAllMocks();
+  vi.spyOn(NavigatorState.prototype, 'pop').mockImplementation(mocks.pop);
+  useTestScreen();
   share = new FakeShare();
   sharePort.use(share);
 });

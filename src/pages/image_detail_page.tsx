@@ -2,7 +2,6 @@ import { useGesture } from '@use-gesture/react';
 import { MyIcon } from '../assets/icons/my_icon';
 import { NavBar, Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { App } from '../config/application';
 import { useBuildContext } from '../core/bloc';
 import type { ImageModel } from '../model/bean/image_model';
 import { sharePort, type ShareFile } from '../platform/share';
@@ -12,6 +11,7 @@ import { BackLabel } from '../widget/common/custom_app_bar';
 import { showToast } from '../widget/common/toast';
 import { useLongPress } from '../widget/common/use_long_press';
 import './image_detail_page.css';
+import { useNavigator } from '../core/route';
 
 export interface ImageDetailPageProps {
   /** The shared-element tag of the tapped picture. */
@@ -180,11 +180,12 @@ function ZoomablePicture({
 /** The full-screen viewer of pictures and videos: pages through them, zooms pictures, plays videos. */
 export function ImageDetailPage({ images, startIndex }: ImageDetailPageProps) {
   const context = useBuildContext();
+  const navigator = useNavigator();
   const width = context.screen.width;
   const first = clamp(Math.trunc(startIndex), 0, Math.max(0, images.length - 1));
   const [current, setCurrent] = useState(first);
   const close = () => {
-    App.router.pop(context);
+    navigator.pop();
   };
 
   return (

@@ -16,6 +16,7 @@ import { WeChatModel } from '../model/bean/we_chat_model';
 import { FakePush, pushPort } from '../platform/push';
 import { FakeWeChat, weChatPort } from '../platform/we_chat';
 import type { Router } from '../core/route';
+import { FakePathClient } from '../test_support/fake_path_client';
 import { fakeServices, renderWithServices, type FakeServices } from '../test_support/fake_services';
 import { dismissToast, installToastHost } from '../widget/common/toast';
 import { LoginPage } from './login_page';
@@ -23,6 +24,10 @@ import { LoginPage } from './login_page';
 /** The app-wide login component with the states each event leads to given by the test. */
 class ScriptedLoginBloc extends LoginBloc {
   next: LoginState[] = [];
+
+  constructor() {
+    super(new FakePathClient());
+  }
 
   protected override async *mapEventToState(): AsyncGenerator<LoginState, void, undefined> {
     await Promise.resolve();

@@ -33,7 +33,8 @@ export function ModifyNickNamePage() {
   useChangeNotifier(controller);
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof NickNameSuccessState || state instanceof NickNameFailureState) sending.current = false;
+    if (state instanceof NickNameSuccessState || state instanceof NickNameFailureState)
+      sending.current = false;
     if (state instanceof NickNameSuccessState) {
       showToast(state.message);
       void userBloc.add(new UserChangeEvent({ type: EUserChangeType.nickName, value: state.nickName }));

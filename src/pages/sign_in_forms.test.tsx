@@ -11,6 +11,7 @@ import { BindPhonePage } from './bind_phone_page';
 import { ForgetPasswordPage } from './forget_password_page';
 import { NewPasswordPage } from './new_password_page';
 import { RegisterPage } from './register_page';
+import { FakePathClient } from '../test_support/fake_path_client';
 
 let client: FakeApiClient;
 let fake: FakeServices;
@@ -53,7 +54,7 @@ describe('the first empty field is the one toasted, and nothing is sent', () => 
   const register = { page: () => <RegisterPage />, button: '注册' };
   const bind = {
     page: () => (
-      <ValueProvider value={new LoginBloc()}>
+      <ValueProvider value={new LoginBloc(new FakePathClient())}>
         <BindPhonePage weChatModel={new WeChatModel()} />
       </ValueProvider>
     ),
@@ -103,7 +104,7 @@ describe('RegisterPage', () => {
 describe('BindPhonePage', () => {
   it('after a bind closes itself first, then hands the tokens to the login component', async () => {
     client.reply({ code: 0, data: { hasBind: true, token: 'a.b.c', refreshToken: 'r.s.t' } });
-    const loginBloc = new LoginBloc();
+    const loginBloc = new LoginBloc(new FakePathClient());
     vi.spyOn(loginBloc, 'add').mockImplementation((event) => {
       log.push(`login ${String(event)}`);
       expect(event).toEqual(

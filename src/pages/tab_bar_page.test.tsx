@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAccountClient } from '../test_support/fake_account_client';
 import { GetOrderSumEvent, MyBloc } from '../blocs/my';
@@ -13,25 +13,30 @@ import { AppVersionModel } from '../model/bean/app_version_model';
 import { UserModel } from '../model/bean/user_model';
 import { TabBarPage } from './tab_bar_page';
 import { FakePathClient } from '../test_support/fake_path_client';
+import { fakeServices, fakeSocialHandler, renderWithServices } from '../test_support/fake_services';
 
-const app = vi.hoisted((): { router: Router | undefined; fetches: number } => ({
-  router: undefined,
-  fetches: 0,
-}));
-vi.mock('../config/application', () => ({
-  App: {
-    get router() {
-      return app.router;
+const app = { fetches: 0 };
+
+/** Services whose tab context is the app's holder and whose like store counts its fetches. */
+function tabServices(router: Router) {
+  const client = new FakePathClient();
+  const socialHandler = fakeSocialHandler(client);
+  vi.spyOn(socialHandler, 'fetch').mockImplementation(() => {
+    app.fetches += 1;
+    return Promise.resolve();
+  });
+  return fakeServices({
+    apiClient: client,
+    router,
+    socialHandler,
+    get tabContext() {
+      return Constants.ctx;
     },
-    socialHandler: {
-      fetch: () => {
-        app.fetches += 1;
-        return Promise.resolve();
-      },
-      clear: () => undefined,
+    set tabContext(context) {
+      Constants.ctx = context;
     },
-  },
-}));
+  }).services;
+}
 // The server pages load through the API client; here they stand still.
 vi.mock('./home_page', () => ({ HomePage: () => <div>home body</div> }));
 vi.mock('./classify_page', () => ({ ClassifyPage: () => <div>discovery body</div> }));
@@ -64,9 +69,8 @@ async function openTabs({
   const cartAdd = vi.spyOn(cart, 'add');
   const myAdd = vi.spyOn(my, 'add');
   const router = new Router();
-  app.router = router;
   router.define('/tab', { handler: new Handler(() => <TabBarPage versionSource={source} />) });
-  const { unmount } = render(
+  const { unmount } = renderWithServices(
     <ValueProvider value={userBloc}>
       <ValueProvider value={cart}>
         <ValueProvider value={my}>
@@ -74,6 +78,7 @@ async function openTabs({
         </ValueProvider>
       </ValueProvider>
     </ValueProvider>,
+    tabServices(router),
   );
   // Let the version check settle.
   await act(async () => {

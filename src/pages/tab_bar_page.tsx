@@ -1,14 +1,14 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
+import type { ApiClient } from '../blocs/api_client';
 import { AppUpdateState, RequestAppUpdate, TabBarBloc, type VersionSource } from '../blocs/tab_bar';
 import { useBlocListener, useBuildContext, ValueProvider, type BuildContext } from '../core/bloc';
 import { showAppDialog } from '../core/route';
-import { App } from '../config/application';
-import { Constants } from '../config/constant';
 import { AppVersionModel } from '../model/bean/app_version_model';
 import { appInfoPort } from '../platform/app_info';
 import { platformPort } from '../platform/platform';
 import { RefreshUtil } from '../util/refresh_util';
+import { useAppServices } from '../services';
 import { isForcedUpdate, UpdateComponent } from '../widget/common/update_component';
 import { ClassifyPage } from './classify_page';
 import { HomePage } from './home_page';
@@ -33,14 +33,16 @@ const items: readonly Item[] = [
 const activeColor = '#FF6600';
 const inactiveColor = '#CCCCCC';
 
-export const appVersionSource: VersionSource = {
-  os: () => platformPort.get().os,
-  fetchLatest: async (path) => {
-    const reply = await App.apiClient.get(path);
-    return { code: reply.code, data: reply.data instanceof AppVersionModel ? reply.data : undefined };
-  },
-  buildNumber: async () => (await appInfoPort.get().getInfo()).buildNumber,
-};
+export function appVersionSource(client: ApiClient): VersionSource {
+  return {
+    os: () => platformPort.get().os,
+    fetchLatest: async (path) => {
+      const reply = await client.get(path);
+      return { code: reply.code, data: reply.data instanceof AppVersionModel ? reply.data : undefined };
+    },
+    buildNumber: async () => (await appInfoPort.get().getInfo()).buildNumber,
+  };
+}
 
 /** Runs the refresh routine of the tab tapped (cart, "my"); the others refresh nothing. */
 export function refreshOnTap(index: number, context: BuildContext): void {
@@ -60,13 +62,14 @@ function makePages(goClick: () => void): readonly ReactNode[] {
 }
 
 /** The main screen: four tabs kept alive side by side under a bottom bar. */
-export function TabBarPage({ versionSource = appVersionSource }: { versionSource?: VersionSource }) {
+export function TabBarPage({ versionSource }: { versionSource?: VersionSource }) {
   const context = useBuildContext();
+  const services = useAppServices();
   const [index, setIndex] = useState(0);
   const [setUp] = useState(() => {
-    Constants.ctx = context;
-    if (Constants.isLogin({ context })) void App.socialHandler.fetch();
-    const bloc = new TabBarBloc(versionSource);
+    services.setTabContext(context);
+    if (services.isLogin(context)) void services.socialHandler.fetch();
+    const bloc = new TabBarBloc(versionSource ?? appVersionSource(services.apiClient));
     void bloc.add(new RequestAppUpdate());
     const goClick = () => {
       setIndex(0);

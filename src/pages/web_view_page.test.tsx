@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from '../core/route';
 import { sandboxFor, WebViewPage } from './web_view_page';
 
 const mocks = vi.hoisted(() => ({ showToast: vi.fn<(text: string) => void>(), pop: vi.fn() }));
-vi.mock('../config/application', () => ({ App: { router: { pop: mocks.pop } } }));
 vi.mock('../widget/common/toast', () => ({ showToast: mocks.showToast }));
 
 beforeEach(() => {
   vi.clearAllMocks();
+  vi.spyOn(NavigatorState.prototype, 'pop').mockImplementation(mocks.pop);
 });
 
 function frame(): HTMLIFrameElement | null {

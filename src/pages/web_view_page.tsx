@@ -1,10 +1,10 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
-import { App } from '../config/application';
-import { useBuildContext } from '../core/bloc';
+
 import { refusedWebAddressText, webAddress } from '../widget/action/web_address';
 import { showToast } from '../widget/common/toast';
 import './server_page.css';
+import { useNavigator } from '../core/route';
 
 /**
  * The frame's sandbox. A page of the app's own origin gets no scripts, since with them it could reach into the
@@ -27,7 +27,7 @@ function readTitle(frame: HTMLIFrameElement): string {
 
 /** One web page inside the app: http and https addresses only, in a sandboxed frame. */
 export function WebViewPage({ url }: { url: string }) {
-  const context = useBuildContext();
+  const navigator = useNavigator();
   const [title, setTitle] = useState('');
   const address = useMemo(() => webAddress(url), [url]);
 
@@ -40,7 +40,7 @@ export function WebViewPage({ url }: { url: string }) {
       <NavBar
         style={{ '--border-bottom': 'none' }}
         onBack={() => {
-          App.router.pop(context);
+          navigator.pop();
         }}
       >
         {title}

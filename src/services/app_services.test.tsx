@@ -36,6 +36,7 @@ describe('AppServices', () => {
       tokenStore: parts.tokenStore,
       socialHandler: parts.socialHandler,
       likeProductHandler: parts.likeProductHandler,
+      tabContext: undefined,
     });
     expect(made).toBe(0);
     expect(services.apiClient).toBe(parts.apiClient);

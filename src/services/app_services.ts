@@ -15,6 +15,8 @@ export interface AppServicesInit {
   readonly socialHandler: SocialInteractionHandler;
   /** The like store's view of liked products. */
   readonly likeProductHandler: SocialActionHandler;
+  /** The tab page's context (`Constants.ctx`): the rows of the tabs open their pages from it. */
+  tabContext: BuildContext | undefined;
 }
 
 /**
@@ -45,23 +47,32 @@ export class AppServices implements AppServicesInit {
     return this.init.likeProductHandler;
   }
 
+  get tabContext(): BuildContext | undefined {
+    return this.init.tabContext;
+  }
+
+  /** Called by the tab page once it exists. */
+  setTabContext(context: BuildContext): void {
+    this.init.tabContext = context;
+  }
+
   /** Opens the page of `path` (a builder of `routes`); resolves with the result the page is popped with. */
   navigateTo<T = unknown>(
-    context: BuildContext,
+    context: BuildContext | undefined,
     path: string,
-    options?: NavigateOptions,
+    ...options: [NavigateOptions?]
   ): Promise<T | undefined> {
-    return this.router.navigateTo<T>(context, path, options);
+    return this.router.navigateTo<T>(context, path, ...options);
   }
 
   /** Opens the page of `path` with the platform's page transition. */
-  openPage<T = unknown>(context: BuildContext, path: string): Promise<T | undefined> {
+  openPage<T = unknown>(context: BuildContext | undefined, path: string): Promise<T | undefined> {
     return this.router.navigateTo<T>(context, path, { transition: 'native' });
   }
 
   /** Closes the top route above `context` with `result`. */
-  pop(context: BuildContext, result?: unknown): boolean {
-    return this.router.pop(context, result);
+  pop(context: BuildContext, ...result: [unknown?]): boolean {
+    return this.router.pop(context, ...result);
   }
 
   /** The user held by the `UserBloc` above `context` (signed out: a user whose `login` is false). */

@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi, type MockInstance } from 'vitest';
-import { ValueProvider } from '../core/bloc';
+import { makeBuildContext, ValueProvider, type BuildContext, type NotificationHandler } from '../core/bloc';
 import { Router } from '../core/route';
 import { AppServices, type AppServicesInit } from '../services';
 import { SocialInteractionHandler, type SocialStorePorts } from '../util/social';
@@ -30,25 +30,51 @@ export interface FakeServices {
   readonly tokenStore: FakeTokenStore;
 }
 
+/** Stand-ins for what the services do: where a navigation ends, whether a user is signed in. */
+export interface FakeBehaviour {
+  /** Answers each navigation (the router's `navigateTo` calls it with its own arguments). */
+  readonly navigate?: (context: unknown, path: string, options?: unknown) => Promise<unknown>;
+  readonly isLogin?: () => boolean;
+}
+
 /**
  * The app's services for a test: a fake client, a router that records where it was asked to go, an in-memory
  * token store and like store. `parts` replaces any of them.
  */
-export function fakeServices(parts: Partial<AppServicesInit> = {}): FakeServices {
+export function fakeServices(
+  parts: Partial<AppServicesInit> = {},
+  behaviour: FakeBehaviour = {},
+): FakeServices {
   const apiClient = new FakePathClient();
-  const router = new Router();
-  const navigateTo = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+  // A router passed in is used as it is; the fake's own records where it was asked to go.
+  const router = parts.router ?? new Router();
+  const { navigate, isLogin } = behaviour;
+  const navigateTo = vi.spyOn(router, 'navigateTo');
+  if (navigate) navigateTo.mockImplementation((...args) => navigate(...args));
+  else if (!parts.router) navigateTo.mockResolvedValue(undefined);
   const tokenStore = new FakeTokenStore();
   const socialHandler = parts.socialHandler ?? fakeSocialHandler(apiClient);
-  const services = new AppServices({
+  const init: AppServicesInit = {
     apiClient,
     router,
     tokenStore,
     socialHandler,
     likeProductHandler: socialHandler.getActionHandler('like', 'product'),
-    ...parts,
-  });
+    tabContext: undefined,
+  };
+  // Copied as written, so that a part given as a getter and setter stays one.
+  Object.defineProperties(init, Object.getOwnPropertyDescriptors(parts));
+  const services = new AppServices(init);
+  if (isLogin) vi.spyOn(services, 'isLogin').mockImplementation(isLogin);
   return { services, apiClient, router, navigateTo, tokenStore };
+}
+
+/** A context that finds `services` (and notifies `onNotification`), for views and actions made outside a tree. */
+export function contextWith(services: AppServices, onNotification?: NotificationHandler): BuildContext {
+  return makeBuildContext(
+    { value: services, parent: null },
+    onNotification ? { handler: onNotification, parent: null } : null,
+  );
 }
 
 /** Renders `ui` below the given services, as the start-up provides the real ones. */

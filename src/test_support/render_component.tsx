@@ -4,7 +4,9 @@ import { ConnectivityBloc } from '../blocs/connectivity';
 import { NotificationListener, useBuildContext, ValueProvider, type Notification } from '../core/bloc';
 import { parseJson, type JsonValue } from '../core/json';
 import { ComponentModelBase } from '../model/component';
+import type { AppServices } from '../services';
 import { ComponentWidgetFactory } from '../widget/component_widget_factory';
+import { fakeServices } from './fake_services';
 
 /** The design width the tests lay views out at. */
 export const testScreenWidth = 375;
@@ -28,19 +30,27 @@ function FactoryHost({ component }: { component: ComponentModelBase | null | und
   return <>{ComponentWidgetFactory.newComponent(context, component)}</>;
 }
 
-/** Renders what the factory makes of `component` inside a list that records the notifications reaching it. */
-export function renderComponent(component: ComponentModelBase | null | undefined) {
+/**
+ * Renders what the factory makes of `component` below `services`, inside a list that records the notifications
+ * reaching it.
+ */
+export function renderComponent(
+  component: ComponentModelBase | null | undefined,
+  services: AppServices = fakeServices().services,
+) {
   const notifications: Notification[] = [];
   const view = render(
-    <ValueProvider value={new ConnectivityBloc()}>
-      <NotificationListener
-        onNotification={(notification) => {
-          notifications.push(notification);
-          return false;
-        }}
-      >
-        <FactoryHost component={component} />
-      </NotificationListener>
+    <ValueProvider value={services}>
+      <ValueProvider value={new ConnectivityBloc()}>
+        <NotificationListener
+          onNotification={(notification) => {
+            notifications.push(notification);
+            return false;
+          }}
+        >
+          <FactoryHost component={component} />
+        </NotificationListener>
+      </ValueProvider>
     </ValueProvider>,
   );
   return { view, notifications };

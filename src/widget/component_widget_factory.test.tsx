@@ -1,17 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constants } from '../config/constant';
 import type { JsonValue } from '../core/json';
 import { ComponentModelBanner, ComponentModelMenu, ComponentModelMessageTime } from '../model/component';
 import { unsupportedComponentText } from './component_widget_factory';
-import { decodeComponent, jsonOf, renderComponent, useTestScreen } from '../test_support/render_component';
-import { navigatedPaths } from '../test_support/fake_services';
+import type { ComponentModelBase } from '../model/component';
+import type { AppServices } from '../services';
+import { fakeServices, navigatedPaths } from '../test_support/fake_services';
+import {
+  decodeComponent,
+  jsonOf,
+  renderComponent as renderWith,
+  useTestScreen,
+} from '../test_support/render_component';
+
+let services: AppServices;
+const renderComponent = (component: ComponentModelBase | null | undefined) => renderWith(component, services);
 
 const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn<(context: unknown, path: string, options?: unknown) => Promise<unknown>>(),
   showToast: vi.fn<(text: string) => void>(),
 }));
-vi.mock('../config/application', () => ({ App: { router: { navigateTo: mocks.navigateTo } } }));
 vi.mock('./common/toast', () => ({
   showToast: mocks.showToast,
   showLoadingToast: vi.fn(),
@@ -22,7 +30,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   useTestScreen();
   mocks.navigateTo.mockResolvedValue(undefined);
-  Constants.ctx = undefined;
+  services = fakeServices({}, { navigate: mocks.navigateTo }).services;
 });
 
 const picture = (url: string, extra: object = {}) => ({

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ComponentModelText } from '../../model/component';
 import { ArticleBloc } from './article_bloc';
 import { RequestArticleEvent } from './article_event';
@@ -6,20 +6,10 @@ import { FailureArticleState, ReceiveArticleState, type ArticleState } from './a
 import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
 import { recordStates, text } from '../../test_support/bloc_support';
 
-const api = vi.hoisted((): { client: unknown } => ({ client: undefined }));
-vi.mock('../../config/application', () => ({
-  App: {
-    get apiClient() {
-      return api.client;
-    },
-  },
-}));
-
 let client: FakePathClient;
 
 beforeEach(() => {
   client = new FakePathClient();
-  api.client = client;
 });
 
 function describeState(state: ArticleState): string {
@@ -53,7 +43,7 @@ describe('ArticleBloc', () => {
     { name: 'a request that fails', answer: offline, shown: 'Failure(网络请求失败，请稍后再试)' },
   ])('$name', async ({ answer, shown }) => {
     client.answer('/writings/getArticle?id=12', answer);
-    const bloc = new ArticleBloc();
+    const bloc = new ArticleBloc(client);
     const seen = recordStates(bloc);
     await bloc.add(new RequestArticleEvent('12'));
     expect(seen.map(describeState)).toEqual(['RequestArticleState', shown]);
@@ -64,7 +54,7 @@ describe('ArticleBloc', () => {
     { articleId: '5&id=6', path: '/writings/getArticle?id=5%26id%3D6' },
   ])('the article id $articleId is asked for as $path', async ({ articleId, path }) => {
     client.answer(path, ok([]));
-    const bloc = new ArticleBloc();
+    const bloc = new ArticleBloc(client);
     await bloc.add(new RequestArticleEvent(articleId));
     expect(client.requests.map((r) => r.path)).toEqual([path]);
   });

@@ -1,4 +1,4 @@
-import { App } from '../../config/application';
+import type { ApiClient } from '../api_client';
 import { Bloc } from '../../core/bloc';
 import { buildPath } from '../../core/route/path';
 import { RequestArticleEvent, type ArticleEvent } from './article_event';
@@ -13,7 +13,7 @@ import { componentsOf, isSuccess, networkFailureText, replyText } from './replie
 
 /** Fetches the components of one article, once per request. */
 export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
-  constructor() {
+  constructor(private readonly client: ApiClient) {
     super(new InitialArticleState());
   }
 
@@ -25,9 +25,7 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
 
   private async fetch(articleId: string | undefined): Promise<ArticleState> {
     try {
-      const reply = await App.apiClient.get(
-        buildPath('/writings/getArticle', {}, { id: articleId ?? 'null' }),
-      );
+      const reply = await this.client.get(buildPath('/writings/getArticle', {}, { id: articleId ?? 'null' }));
       return isSuccess(reply)
         ? new ReceiveArticleState(componentsOf(reply))
         : new FailureArticleState(replyText(reply));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../core/json';
 import { ComponentModelBase, ComponentModelText } from '../../model/component';
 import { ComponentBloc } from './component_bloc';
@@ -18,15 +18,6 @@ import {
 import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
 import { FakeController, recordStates, text } from '../../test_support/bloc_support';
 
-const api = vi.hoisted((): { client: unknown } => ({ client: undefined }));
-vi.mock('../../config/application', () => ({
-  App: {
-    get apiClient() {
-      return api.client;
-    },
-  },
-}));
-
 const listUrl = 'http://shop.test/api/activity/filter?filter=hot';
 const feedList = { componentType: 'feedList', url: listUrl };
 
@@ -42,7 +33,6 @@ let controller: FakeController;
 
 beforeEach(() => {
   client = new FakePathClient();
-  api.client = client;
   controller = new FakeController();
 });
 
@@ -141,7 +131,7 @@ describe('ComponentBloc page loads', () => {
     },
   ])('$name', async ({ isHomeTab, answer, states, alignType }) => {
     client.answer('/page/?pageId=7', answer);
-    const bloc = new ComponentBloc(isHomeTab);
+    const bloc = new ComponentBloc(client, isHomeTab);
     const seen = recordStates(bloc);
     await bloc.add(new RequestComponentEvent('/page/?pageId=7'));
     expect(seen.map(describeState)).toEqual(states);
@@ -152,7 +142,7 @@ describe('ComponentBloc page loads', () => {
 
   it('a retry after a failure keeps nothing of the failure', async () => {
     client.answer('/page/main', offline, page('首页'));
-    const bloc = new ComponentBloc(true);
+    const bloc = new ComponentBloc(client, true);
     await bloc.add(new RequestComponentEvent('/page/main'));
     await bloc.add(new RequestComponentEvent('/page/main'));
     expect(describeState(bloc.state)).toBe('ReceiveComponentState[a,b] more=undefined title= url=- flag=-');
@@ -247,7 +237,7 @@ describe('ComponentBloc page bodies and their trailing list', () => {
     },
   ])('$name', async ({ answers, states, calls, requests }) => {
     for (const [path, answer] of answers) client.answer(path, answer);
-    const bloc = new ComponentBloc(false);
+    const bloc = new ComponentBloc(client, false);
     const seen = recordStates(bloc);
     await bloc.add(new RefreshComponentEvent('/page/discovery', controller));
     expect(seen.map(describeState)).toEqual(states);
@@ -261,7 +251,7 @@ describe('ComponentBloc page bodies and their trailing list', () => {
     client.answer(listUrl, ok([text('x')], { flag: 'p2' }));
     client.answer(`${listUrl}&flag=p2`, ok([text('y')], { flag: 'p3' }));
     client.answer(`${listUrl}&flag=p3`, ok([text('z')], { flag: null }));
-    const bloc = new ComponentBloc(true);
+    const bloc = new ComponentBloc(client, true);
     const seen = recordStates(bloc);
     const components = [record(text('a')), undefined, feedListRecord()];
     await bloc.add(new CenterComponentEvent(components, controller, '名字'));
@@ -280,7 +270,7 @@ describe('ComponentBloc page bodies and their trailing list', () => {
   });
 
   it('an empty component list from the loader shows as a loaded, empty page', async () => {
-    const bloc = new ComponentBloc(false);
+    const bloc = new ComponentBloc(client, false);
     const seen = recordStates(bloc);
     await bloc.add(new CenterComponentEvent([], controller, '空页'));
     expect(seen.map(describeState)).toEqual([
@@ -293,7 +283,7 @@ describe('ComponentBloc page bodies and their trailing list', () => {
   it('a cursor is encoded, so it cannot add parameters of its own', async () => {
     client.answer(listUrl, ok([text('x')], { flag: 'a&b=1' }));
     client.answer(`${listUrl}&flag=a%26b%3D1`, ok([text('y')]));
-    const bloc = new ComponentBloc(false);
+    const bloc = new ComponentBloc(client, false);
     await bloc.add(new CenterComponentEvent([feedListRecord()], controller, ''));
     await bloc.add(new LoadComponentEvent(controller));
     expect(client.requests.map((r) => r.path)).toEqual([listUrl, `${listUrl}&flag=a%26b%3D1`]);
@@ -304,7 +294,7 @@ describe('ComponentBloc load-more', () => {
   /** A body that shows a page whose list has a second page at the cursor "p2". */
   async function shownWithNextPage(isHomeTab = false) {
     client.answer(listUrl, ok([text('x')], { flag: 'p2' }));
-    const bloc = new ComponentBloc(isHomeTab);
+    const bloc = new ComponentBloc(client, isHomeTab);
     await bloc.add(new CenterComponentEvent([feedListRecord()], controller, '专题'));
     controller.calls.length = 0;
     client.requests.length = 0;
@@ -361,7 +351,7 @@ describe('ComponentBloc load-more', () => {
       },
     },
   ])('a load-more $name asks nothing and ends the footer with no more', async ({ setUp }) => {
-    const bloc = new ComponentBloc(false);
+    const bloc = new ComponentBloc(client, false);
     await setUp(bloc);
     const before = bloc.state;
     const requests = client.requests.length;
@@ -374,7 +364,7 @@ describe('ComponentBloc load-more', () => {
   it('a load-more from a footer shown before the page leaves the footer open for the list that follows', async () => {
     client.answer(listUrl, ok([text('x')], { flag: 'p2' }));
     client.answer(`${listUrl}&flag=p2`, ok([text('y')], { flag: null }));
-    const bloc = new ComponentBloc(false);
+    const bloc = new ComponentBloc(client, false);
     // The footer of an empty body is in view at once and may ask before the body's first event.
     const early = bloc.add(new LoadComponentEvent(controller));
     const center = bloc.add(new CenterComponentEvent([feedListRecord()], controller, ''));

@@ -1,4 +1,4 @@
-import { App } from '../../config/application';
+import type { ApiClient } from '../api_client';
 import { Bloc } from '../../core/bloc';
 import { ComponentModelList } from '../../model/component';
 import type { ResponseBase } from '../../model/response';
@@ -47,7 +47,10 @@ type PageOutcome =
  * page's own components. Tells the body list's controller when a refresh or a load-more has ended.
  */
 export class ComponentBloc extends Bloc<ComponentEvent, ComponentState> {
-  constructor(readonly isHomeTab: boolean) {
+  constructor(
+    private readonly client: ApiClient,
+    readonly isHomeTab: boolean,
+  ) {
     super(new InitialComponentState());
   }
 
@@ -73,7 +76,7 @@ export class ComponentBloc extends Bloc<ComponentEvent, ComponentState> {
     { needsComponents }: { needsComponents: boolean },
   ): Promise<PageOutcome> {
     try {
-      const reply = await App.apiClient.get(url);
+      const reply = await this.client.get(url);
       if (!isSuccess(reply)) return { ok: false, error: replyText(reply) };
       const page = pageOf(reply);
       const components = page.components ?? [];
@@ -144,7 +147,7 @@ export class ComponentBloc extends Bloc<ComponentEvent, ComponentState> {
     let listed: readonly ComponentSlot[];
     try {
       if (url === undefined) throw new UnexpectedReplyError('a list without an address');
-      reply = await App.apiClient.get(url, { isUrl: true });
+      reply = await this.client.get(url, { isUrl: true });
       controller.finishRefresh();
       listed = isSuccess(reply) ? componentsOf(reply) : [];
     } catch {
@@ -201,7 +204,7 @@ export class ComponentBloc extends Bloc<ComponentEvent, ComponentState> {
     let reply: ResponseBase;
     let listed: readonly ComponentSlot[];
     try {
-      reply = await App.apiClient.get(appendQuery(loadUrl, { flag }), { isUrl: true });
+      reply = await this.client.get(appendQuery(loadUrl, { flag }), { isUrl: true });
       if (!isSuccess(reply)) {
         yield failed(replyText(reply));
         return;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ComponentModelText } from '../../model/component';
 import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
 import { FakeController, recordStates, text } from '../../test_support/bloc_support';
@@ -6,21 +6,11 @@ import { ComponentListBloc } from './component_list_bloc';
 import { LoadComponentListEvent, RefreshComponentListEvent } from './component_list_event';
 import { FailureComponentListState, type ComponentListState } from './component_list_state';
 
-const api = vi.hoisted((): { client: unknown } => ({ client: undefined }));
-vi.mock('../../config/application', () => ({
-  App: {
-    get apiClient() {
-      return api.client;
-    },
-  },
-}));
-
 let client: FakePathClient;
 let controller: FakeController;
 
 beforeEach(() => {
   client = new FakePathClient();
-  api.client = client;
   controller = new FakeController();
 });
 
@@ -50,7 +40,7 @@ describe('ComponentListBloc first page', () => {
     },
   ])('$name asks for its first page with the right joiner', async ({ address: listAddress, first }) => {
     client.answer(first, ok([text('a')], { flag: null }));
-    const bloc = new ComponentListBloc();
+    const bloc = new ComponentListBloc(client);
     await bloc.add(new RefreshComponentListEvent(listAddress, controller));
     expect(client.requests).toEqual([{ path: first, isUrl: false }]);
   });
@@ -103,7 +93,7 @@ describe('ComponentListBloc first page', () => {
     },
   ])('$name', async ({ answer, states, calls }) => {
     client.answer(`${address}?flag=0_10`, answer);
-    const bloc = new ComponentListBloc();
+    const bloc = new ComponentListBloc(client);
     const seen = recordStates(bloc);
     await bloc.add(new RefreshComponentListEvent(address, controller));
     expect(seen.map(describeState)).toEqual(states);
@@ -119,7 +109,7 @@ describe('ComponentListBloc paging', () => {
   });
 
   it('three pages are appended in order and the last one ends the list', async () => {
-    const bloc = new ComponentListBloc();
+    const bloc = new ComponentListBloc(client);
     await refreshThenLoad(bloc, 2);
     expect(describeState(bloc.state)).toBe('ReceiveComponentListState[p1,p2,p3] more=false flag=-');
     expect(client.requests.map((r) => r.path)).toEqual([
@@ -131,7 +121,7 @@ describe('ComponentListBloc paging', () => {
   });
 
   it('a load-more after the end asks nothing and keeps the footer at no more', async () => {
-    const bloc = new ComponentListBloc();
+    const bloc = new ComponentListBloc(client);
     await refreshThenLoad(bloc, 2);
     const before = bloc.state;
     controller.calls.length = 0;
@@ -143,7 +133,7 @@ describe('ComponentListBloc paging', () => {
 
   it('a pull-down after some pages replaces the list with the first page', async () => {
     client.answer(`${address}?flag=0_10`, ok([text('fresh')], { flag: 'c2' }));
-    const bloc = new ComponentListBloc();
+    const bloc = new ComponentListBloc(client);
     await refreshThenLoad(bloc, 1);
     const seen = recordStates(bloc);
     await bloc.add(new RefreshComponentListEvent(address, controller));
@@ -162,8 +152,7 @@ describe('ComponentListBloc paging', () => {
       client = new FakePathClient()
         .answer(`${address}?flag=0_10`, ok([text('p1')], { flag: 'c2' }))
         .answer(`${address}?flag=c2`, answer, ok([text('p2')], { flag: 'c3' }));
-      api.client = client;
-      const bloc = new ComponentListBloc();
+      const bloc = new ComponentListBloc(client);
       await refreshThenLoad(bloc, 0);
       const seen = recordStates(bloc);
       await bloc.add(new LoadComponentListEvent(address, bloc.state.flag, controller));
@@ -179,7 +168,7 @@ describe('ComponentListBloc paging', () => {
   );
 
   it('a failed refresh of a list with two pages keeps them and their cursor', async () => {
-    const bloc = new ComponentListBloc();
+    const bloc = new ComponentListBloc(client);
     await refreshThenLoad(bloc, 1);
     client.answer(`${address}?flag=0_10`, offline);
     await bloc.add(new RefreshComponentListEvent(address, controller));
@@ -191,7 +180,7 @@ describe('ComponentListBloc paging', () => {
   });
 
   it('two load-mores sent with the same cursor load that page once', async () => {
-    const bloc = new ComponentListBloc();
+    const bloc = new ComponentListBloc(client);
     await refreshThenLoad(bloc, 0);
     const flag = bloc.state.flag;
     controller.calls.length = 0;
@@ -206,7 +195,7 @@ describe('ComponentListBloc paging', () => {
   });
 
   it('a load-more sent before a refresh finished does not append an old page after the new first one', async () => {
-    const bloc = new ComponentListBloc();
+    const bloc = new ComponentListBloc(client);
     await refreshThenLoad(bloc, 1);
     client.answer(`${address}?flag=0_10`, ok([text('fresh')], { flag: 'c2' }));
     const staleFlag = bloc.state.flag;
@@ -218,7 +207,7 @@ describe('ComponentListBloc paging', () => {
   });
 
   it('a load-more from the footer of the still empty list asks nothing before the first page', async () => {
-    const bloc = new ComponentListBloc();
+    const bloc = new ComponentListBloc(client);
     await bloc.add(new LoadComponentListEvent(address, bloc.state.flag, controller));
     await bloc.add(new RefreshComponentListEvent(address, controller));
     expect(client.requests.map((r) => r.path)).toEqual([`${address}?flag=0_10`]);
@@ -230,8 +219,7 @@ describe('ComponentListBloc paging', () => {
     client = new FakePathClient()
       .answer(`${address}?flag=0_10`, ok([text('p1')], { flag: 'x&y#z' }))
       .answer(`${address}?flag=x%26y%23z`, ok([text('p2')], { flag: null }));
-    api.client = client;
-    const bloc = new ComponentListBloc();
+    const bloc = new ComponentListBloc(client);
     await refreshThenLoad(bloc, 1);
     expect(client.requests.at(-1)?.path).toBe(`${address}?flag=x%26y%23z`);
   });

@@ -1,4 +1,4 @@
-import { App } from '../../config/application';
+import type { ApiClient } from '../api_client';
 import { Bloc } from '../../core/bloc';
 import type { ResponseBase } from '../../model/response';
 import type { RefreshControl } from '../refresh_control';
@@ -23,7 +23,7 @@ type Step = AsyncGenerator<ComponentListState, void, undefined>;
 
 /** Loads a paged list of components a page at a time by its "flag" cursor. */
 export class ComponentListBloc extends Bloc<ComponentListEvent, ComponentListState> {
-  constructor() {
+  constructor(private readonly client: ApiClient) {
     super(new InitialComponentListState());
   }
 
@@ -73,7 +73,7 @@ export class ComponentListBloc extends Bloc<ComponentListEvent, ComponentListSta
     let reply: ResponseBase;
     let page: readonly ComponentSlot[];
     try {
-      reply = await App.apiClient.get(appendQuery(address, { flag: cursor }));
+      reply = await this.client.get(appendQuery(address, { flag: cursor }));
       if (!isSuccess(reply)) {
         yield failure(replyText(reply));
         return;

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocDelegate, BlocSupervisor } from '../../core/bloc';
 import { fromPlain } from '../../core/json';
 import { sharedHttpClient, type BodyRequestOptions, type GetOptions } from '../../core/request';
-import { App } from '../../config/application';
 import { ResponseMap, ResponseWeChat, type ResponseBase } from '../../model/response';
 import { tokenStorePort, type TokenKey, type TokenStore } from '../../platform/token_store';
 import { SimpleBlocDelegate } from '../simple_bloc_delegate';
@@ -79,7 +78,7 @@ function failingReply(): Promise<ResponseBase> {
 }
 
 function makeBloc(): LoginBloc {
-  const bloc = new LoginBloc();
+  const bloc = new LoginBloc(fakeClient);
   bloc.listen((state) => {
     log.push(String(state));
   });
@@ -95,7 +94,6 @@ beforeEach(() => {
   ]);
   tokenStore = new RecordingTokenStore();
   tokenStorePort.use(tokenStore);
-  vi.spyOn(App, 'apiClient', 'get').mockReturnValue(fakeClient as unknown as typeof App.apiClient);
 });
 
 afterEach(() => {
@@ -374,7 +372,7 @@ describe('LoginBloc storage and ordering', () => {
   });
 
   it('starts with an empty push relation id, readable under both its names', () => {
-    const bloc = new LoginBloc();
+    const bloc = new LoginBloc(fakeClient);
     expect(bloc.relationId).toBe('');
     bloc.rid = 'reg-1';
     expect(bloc.relationId).toBe('reg-1');

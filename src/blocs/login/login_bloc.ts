@@ -1,6 +1,6 @@
+import type { ApiClient } from '../api_client';
 import { Bloc } from '../../core/bloc';
 import { isJsonObject } from '../../core/json';
-import { App } from '../../config/application';
 import { ResponseMap, ResponseWeChat, type ResponseBase } from '../../model/response';
 import { tokenStorePort } from '../../platform/token_store';
 import {
@@ -54,7 +54,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   /** The push registration identifier of this device; set by the login page, read when the user signs in. */
   relationId = '';
 
-  constructor() {
+  constructor(private readonly client: Pick<ApiClient, 'get' | 'post'>) {
     super(new InitialLoginState());
   }
 
@@ -84,7 +84,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     password,
   }: SubmittedPassword): AsyncGenerator<LoginState, void, undefined> {
     return this.commandLogin(() =>
-      App.apiClient.post('/authentication/api/form', { data: { username: account, password } }),
+      this.client.post('/authentication/api/form', { data: { username: account, password } }),
     );
   }
 
@@ -94,7 +94,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }: SubmittedVerification): AsyncGenerator<LoginState, void, undefined> {
     // Query values are percent-encoded by the client, so a typed "&" or "=" stays inside its value.
     return this.commandLogin(() =>
-      App.apiClient.post('/authentication/mobile', { queryParameters: { tel, verifyCode } }),
+      this.client.post('/authentication/mobile', { queryParameters: { tel, verifyCode } }),
     );
   }
 
@@ -126,7 +126,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     yield new WeChatRequestLoginState();
     let signIn: SignIn;
     try {
-      const reply = await App.apiClient.get('/wx/token', { queryParameters: { code: code ?? 'null' } });
+      const reply = await this.client.get('/wx/token', { queryParameters: { code: code ?? 'null' } });
       if (reply.code !== 0) {
         yield new LoginFailure({ error: refusalText(reply) });
         return;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
 import { recordStates } from '../../test_support/bloc_support';
 import { PurchaseOrderItemBloc } from './purchase_order_item_bloc';
@@ -10,20 +10,10 @@ import {
   type PurchaseOrderItemState,
 } from './purchase_order_item_state';
 
-const api = vi.hoisted((): { client: unknown } => ({ client: undefined }));
-vi.mock('../../config/application', () => ({
-  App: {
-    get apiClient() {
-      return api.client;
-    },
-  },
-}));
-
 let client: FakePathClient;
 
 beforeEach(() => {
   client = new FakePathClient();
-  api.client = client;
 });
 
 function describeState(state: PurchaseOrderItemState): string {
@@ -34,7 +24,7 @@ function describeState(state: PurchaseOrderItemState): string {
 
 describe('PurchaseOrderItemBloc', () => {
   it('starts idle and asks nothing', () => {
-    const bloc = new PurchaseOrderItemBloc();
+    const bloc = new PurchaseOrderItemBloc(client);
     expect(bloc.state).toBeInstanceOf(InitialPurchaseOrderItemState);
     expect(bloc.isBusy).toBe(false);
     expect(client.requests).toEqual([]);
@@ -59,7 +49,7 @@ describe('PurchaseOrderItemBloc', () => {
   ])('$event with the reply $answer.body shows $shown', async ({ event, answer, shown }) => {
     const path = event === 'cancel' ? '/purchaseOrder/cancel/PO2024' : '/purchaseOrder/finish/PO2024';
     client.answer(path, answer);
-    const bloc = new PurchaseOrderItemBloc();
+    const bloc = new PurchaseOrderItemBloc(client);
     const seen = recordStates(bloc);
     await bloc.add(
       event === 'cancel' ? new CancelOrderItemEvent('PO2024') : new FinishOrderItemEvent('PO2024'),
@@ -70,13 +60,13 @@ describe('PurchaseOrderItemBloc', () => {
 
   it('an order number cannot reach another path', async () => {
     client.answer('/purchaseOrder/cancel/..%2F..%2Fuser%3Fx%3D1', ok({}));
-    const bloc = new PurchaseOrderItemBloc();
+    const bloc = new PurchaseOrderItemBloc(client);
     await bloc.add(new CancelOrderItemEvent('../../user?x=1'));
     expect(client.requests.map((r) => r.path)).toEqual(['/purchaseOrder/cancel/..%2F..%2Fuser%3Fx%3D1']);
   });
 
   it('a card without an order number fails without a request', async () => {
-    const bloc = new PurchaseOrderItemBloc();
+    const bloc = new PurchaseOrderItemBloc(client);
     await bloc.add(new FinishOrderItemEvent(undefined));
     expect(describeState(bloc.state)).toBe('Failure(网络请求失败，请稍后再试)');
     expect(client.requests).toEqual([]);
@@ -84,7 +74,7 @@ describe('PurchaseOrderItemBloc', () => {
 
   it('is busy from the tap until the last state, so the card can ignore a second tap', async () => {
     client.answer('/purchaseOrder/finish/A1', ok({}), ok({}));
-    const bloc = new PurchaseOrderItemBloc();
+    const bloc = new PurchaseOrderItemBloc(client);
     const first = bloc.add(new FinishOrderItemEvent('A1'));
     expect(bloc.isBusy).toBe(true);
     await first;
@@ -93,7 +83,7 @@ describe('PurchaseOrderItemBloc', () => {
 
   it('two taps that do reach it run one after the other, each with its own states', async () => {
     client.answer('/purchaseOrder/finish/A1', ok({}, { message: '一' }), ok({}, { message: '二' }));
-    const bloc = new PurchaseOrderItemBloc();
+    const bloc = new PurchaseOrderItemBloc(client);
     const seen = recordStates(bloc);
     await Promise.all([bloc.add(new FinishOrderItemEvent('A1')), bloc.add(new FinishOrderItemEvent('A1'))]);
     expect(seen.map(describeState)).toEqual([

@@ -1,4 +1,4 @@
-import { App } from '../../config/application';
+import type { ApiClient } from '../api_client';
 import { buildPath } from '../../core/route/path';
 import { CommandBloc } from '../command_bloc';
 import { isSuccess, networkFailureText, replyText } from '../component/replies';
@@ -28,7 +28,7 @@ const finishCommand: OrderCommand = {
 
 /** Cancels or confirms receipt of one order card's order. */
 export class PurchaseOrderItemBloc extends CommandBloc<PurchaseOrderItemEvent, PurchaseOrderItemState> {
-  constructor() {
+  constructor(private readonly client: ApiClient) {
     super(new InitialPurchaseOrderItemState());
   }
 
@@ -55,7 +55,7 @@ export class PurchaseOrderItemBloc extends CommandBloc<PurchaseOrderItemEvent, P
     if (orderSn === undefined) return new FailureOrderItemState(networkFailureText);
     try {
       // Both commands are GETs that change the order, so the number is encoded and cannot reach another path.
-      const reply = await App.apiClient.get(buildPath(command.pattern, { orderSn }));
+      const reply = await this.client.get(buildPath(command.pattern, { orderSn }));
       return isSuccess(reply)
         ? new ReceiveOrderItemState(replyText(reply, command.successText))
         : new FailureOrderItemState(replyText(reply));

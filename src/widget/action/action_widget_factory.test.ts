@@ -1,29 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBuildContext, type Notification } from '../../core/bloc/build_context';
+import type { BuildContext, Notification } from '../../core/bloc/build_context';
 import { parseJson } from '../../core/json';
 import { ActionModelConverter } from '../../model/action';
 import { ParamConvertUtils } from '../../util/param_convert_utils';
 import { MyNotification } from '../common/my_notification';
 import { ActionWidgetFactory } from './action_widget_factory';
 import { ActionWidgetNone } from './action_widgets';
+import { contextWith, fakeServices } from '../../test_support/fake_services';
 
 const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn<(context: unknown, path: string, options?: unknown) => Promise<unknown>>(),
   isLogin: vi.fn<() => boolean>(),
   showToast: vi.fn<(text: string) => void>(),
 }));
-vi.mock('../../config/application', () => ({ App: { router: { navigateTo: mocks.navigateTo } } }));
-vi.mock('../../config/constant', () => ({ Constants: { isLogin: mocks.isLogin } }));
 vi.mock('../common/toast', () => ({ showToast: mocks.showToast }));
 
 const dispatched: Notification[] = [];
-const context = makeBuildContext(null, {
-  handler: (notification) => {
-    dispatched.push(notification);
-    return false;
-  },
-  parent: null,
-});
+let context: BuildContext;
 
 function actionOf(json: object) {
   return new ActionModelConverter().fromJson(parseJson(JSON.stringify(json)));
@@ -38,6 +31,11 @@ function shown(path: string): string {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  const { services } = fakeServices({}, { navigate: mocks.navigateTo, isLogin: () => mocks.isLogin() });
+  context = contextWith(services, (notification) => {
+    dispatched.push(notification);
+    return false;
+  });
   dispatched.length = 0;
   mocks.navigateTo.mockResolvedValue(undefined);
   mocks.isLogin.mockReturnValue(true);

@@ -1,19 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../../core/bloc/build_context';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationListener, useBuildContext } from '../../core/bloc/build_context';
+import { NavigatorState } from '../../core/route';
 import { CustomAppBar } from './custom_app_bar';
 import { ErrorRequestWidget } from './error_request_widget';
 import { MyNotification } from './my_notification';
 
-const pop = vi.fn<(context: BuildContext | undefined) => boolean>(() => true);
+const pop = vi.fn<() => boolean>(() => true);
 
-vi.mock('../../config/application', () => ({
-  App: { router: { pop: (context: BuildContext | undefined) => pop(context) } },
-}));
-vi.mock('../../config/constant', () => ({
-  Constants: { screenWidth: (context: BuildContext) => context.screen.width },
-}));
+beforeEach(() => {
+  pop.mockClear();
+  vi.spyOn(NavigatorState.prototype, 'pop').mockImplementation(pop);
+});
 
 describe('CustomAppBar', () => {
   it('shows the title and actions; the back glyph pops the route', () => {

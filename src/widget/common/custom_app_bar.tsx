@@ -1,8 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { App } from '../../config/application';
-import { useBuildContext } from '../../core/bloc/build_context';
+
 import { MyIcon } from '../../assets/icons/my_icon';
+import { useNavigator } from '../../core/route';
 
 export interface CustomAppBarProps {
   readonly title: string;
@@ -26,7 +26,7 @@ export const customAppBarHeight = 56;
 
 /** The app bar of the app's pages: the back glyph pops the current route, the title, optional actions. */
 export function CustomAppBar({ title, actions }: CustomAppBarProps) {
-  const context = useBuildContext();
+  const navigator = useNavigator();
   return (
     <NavBar
       style={{ '--height': `${customAppBarHeight}px`, '--border-bottom': 'none', background: '#FFFFFF' }}
@@ -36,7 +36,7 @@ export function CustomAppBar({ title, actions }: CustomAppBarProps) {
         </BackLabel>
       }
       onBack={() => {
-        App.router.pop(context);
+        navigator.pop();
       }}
       right={
         actions && actions.length > 0 ? (

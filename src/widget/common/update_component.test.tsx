@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../core/json';
+import { NavigatorState } from '../../core/route';
 import { AppVersionModel } from '../../model/bean/app_version_model';
 import { FakePlatform, platformPort, type OperatingSystem } from '../../platform/platform';
 import { FakeUrlLauncher, urlLauncherPort } from '../../platform/url_launcher';
@@ -9,9 +10,6 @@ import { isForcedUpdate, UpdateComponent } from './update_component';
 
 const pop = vi.fn<(...args: unknown[]) => boolean>(() => true);
 
-vi.mock('../../config/application', () => ({
-  App: { router: { pop: (...args: unknown[]) => pop(...args) } },
-}));
 vi.mock('../../core/config/build_constants', () => ({
   appStorePageUrl: 'itms-apps://apps.example.cn/app/id1',
 }));
@@ -37,6 +35,7 @@ function use(os: OperatingSystem, openable: (url: string) => boolean = () => tru
 
 beforeEach(() => {
   pop.mockClear();
+  vi.spyOn(NavigatorState.prototype, 'pop').mockImplementation((...args) => pop(...args));
   vi.mocked(showToast).mockClear();
 });
 

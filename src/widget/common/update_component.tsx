@@ -1,13 +1,13 @@
 import { appUpdateBgImage } from '../../assets/images';
 import { MyIcon } from '../../assets/icons/my_icon';
-import { App } from '../../config/application';
 import { appStorePageUrl } from '../../core/config/build_constants';
-import { useBuildContext } from '../../core/bloc/build_context';
+
 import type { AppVersionModel } from '../../model/bean/app_version_model';
 import { platformPort } from '../../platform/platform';
 import { urlLauncherPort } from '../../platform/url_launcher';
 import { CommonButton } from './common_button';
 import { showToast } from './toast';
+import { useNavigator } from '../../core/route';
 
 /** A forced update offers no way to close the prompt: no close glyph, and the system back must not pop it. */
 export function isForcedUpdate(model: AppVersionModel): boolean {
@@ -55,7 +55,7 @@ const text13 = { fontSize: 13, color: '#333333' } as const;
 
 /** The prompt that offers a newer version: its number, its release notes and the update button. */
 export function UpdateComponent({ model }: UpdateComponentProps) {
-  const context = useBuildContext();
+  const navigator = useNavigator();
   const forced = isForcedUpdate(model);
   return (
     <div style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.3)' }}>
@@ -126,7 +126,7 @@ export function UpdateComponent({ model }: UpdateComponentProps) {
               color="transparent"
               label="关闭"
               onPressed={() => {
-                App.router.pop(context);
+                navigator.pop();
               }}
               child={<MyIcon glyph={0xe683} size={41} color="#C4C4C4" />}
             />

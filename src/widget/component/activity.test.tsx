@@ -1,27 +1,34 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Constants } from '../../config/constant';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBuildContext } from '../../core/bloc';
 import { ImageModel } from '../../model/bean/image_model';
 import { ParamConvertUtils } from '../../util/param_convert_utils';
 import { atlasGrid, countdownUnit, fallbackAspectRatio, viewerImages } from './activity_layout';
-import { decodeComponent, jsonOf, renderComponent, useTestScreen } from '../../test_support/render_component';
-import { navigatedPaths } from '../../test_support/fake_services';
+import type { ComponentModelBase } from '../../model/component';
+import type { AppServices } from '../../services';
+import { fakeServices, navigatedPaths } from '../../test_support/fake_services';
+import {
+  decodeComponent,
+  jsonOf,
+  renderComponent as renderWith,
+  useTestScreen,
+} from '../../test_support/render_component';
 
 const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn<(context: unknown, path: string, options?: unknown) => Promise<unknown>>(),
 }));
-vi.mock('../../config/application', () => ({ App: { router: { navigateTo: mocks.navigateTo } } }));
 
 const tabContext = makeBuildContext(null, null);
-let isLogin: MockInstance<typeof Constants.isLogin>;
+const isLogin = vi.fn<() => boolean>();
+let services: AppServices;
+const renderComponent = (component: ComponentModelBase | undefined) => renderWith(component, services);
 
 beforeEach(() => {
   vi.clearAllMocks();
   useTestScreen();
   mocks.navigateTo.mockResolvedValue(undefined);
-  Constants.ctx = tabContext;
-  isLogin = vi.spyOn(Constants, 'isLogin').mockReturnValue(true);
+  isLogin.mockReturnValue(true);
+  services = fakeServices({ tabContext }, { navigate: mocks.navigateTo, isLogin: () => isLogin() }).services;
 });
 
 const image = (url: string, width = 750, height = 750) => ({ url, width, height, type: 'image' });

@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { activityStateDisable, activityStateEnable } from '../../assets/images';
-import { App } from '../../config/application';
-import { Constants } from '../../config/constant';
 import { useBuildContext, type BuildContext } from '../../core/bloc';
-import type { Id } from '../../core/json';
-import { buildPath } from '../../core/route/path';
 import type { ImageModel } from '../../model/bean/image_model';
 import type { ComponentModelActivity } from '../../model/component';
+import { routes } from '../../routes';
+import { AppServices } from '../../services';
 import { fenTextToYuan, fenToYuan } from '../../util/money';
-import { routes } from '../../routes/routes';
 import { UiUtil } from '../../util/ui_util';
 import { CommonButton } from '../common/common_button';
 import { CommonCacheImage } from '../common/common_cache_image';
@@ -23,15 +20,6 @@ const authColor = '#E7D0B7';
 const struckColor = '#CCCCCC';
 const forwardColor = '#FC5C4B';
 
-/** A payload value as it goes into a path: an absent one as the text "null". */
-function pathValue(value: string | Id | undefined): string {
-  return value === undefined ? 'null' : String(value);
-}
-
-function openPage(context: BuildContext, path: string): void {
-  void App.router.navigateTo(context, path, { transition: 'native' });
-}
-
 /** Opens the image viewer on `images` at `index`; the tapped picture carries `tag`. */
 function openImageViewer(
   context: BuildContext,
@@ -39,7 +27,7 @@ function openImageViewer(
   images: readonly ImageModel[],
   index: number,
 ): void {
-  openPage(context, routes.imageDetail({ tag, images, index }));
+  void context.read(AppServices).openPage(context, routes.imageDetail({ tag, images, index }));
 }
 
 /** A fresh transition tag for each of `count` pictures, kept while the card is shown. */
@@ -106,7 +94,7 @@ function ActivityHeader({ component }: ComponentWidgetBase<ComponentModelActivit
   const openShop = () => {
     const provider = info?.provider;
     if (provider?.eBusinessProviderType !== 'application') return;
-    openPage(context, buildPath('/shop', {}, { shopId: pathValue(provider.providerId) }));
+    void context.read(AppServices).openPage(context, routes.shop({ shopId: provider.providerId }));
   };
   return (
     <div style={{ height: 40 }}>
@@ -275,10 +263,11 @@ function PriceRow({ component }: ComponentWidgetBase<ComponentModelActivity>) {
   const price = fenToYuan(component.price);
   const marketPrice = component.marketPrice === '' ? undefined : fenTextToYuan(component.marketPrice);
   const forward = () => {
-    if (Constants.isLogin({ context })) {
-      openPage(context, buildPath('/forwarding', {}, { activityId: pathValue(component.activityId) }));
+    const services = context.read(AppServices);
+    if (services.isLogin(context)) {
+      void services.openPage(context, routes.forwarding({ activityId: component.activityId }));
     } else {
-      void App.router.navigateTo(context, '/login');
+      void services.navigateTo(context, routes.login());
     }
   };
   return (
@@ -299,7 +288,7 @@ function PriceRow({ component }: ComponentWidgetBase<ComponentModelActivity>) {
         <CommonButton
           color={componentColors.accent}
           onPressed={() => {
-            goPage(component.action);
+            goPage(context, component.action);
           }}
           child={<span style={{ fontSize: 14, color: componentColors.white }}>去购买</span>}
         />

@@ -124,11 +124,12 @@ function CompactRow({
 export function ComponentWidgetProductSingle({
   component,
 }: ComponentWidgetBase<ComponentModelProductSingle>) {
+  const context = useBuildContext();
   return (
     <CompactRow
       height={50}
       onPressed={() => {
-        goPage(component.action);
+        goPage(context, component.action);
       }}
     >
       <div style={{ flexShrink: 0, marginLeft: 5 }}>
@@ -152,11 +153,12 @@ export function ComponentWidgetProductSingle({
 export function ComponentWidgetProductSingleButton({
   component,
 }: ComponentWidgetBase<ComponentModelProductSingleButton>) {
+  const context = useBuildContext();
   return (
     <CompactRow
       height={95}
       onPressed={() => {
-        goPage(component.action);
+        goPage(context, component.action);
       }}
     >
       <div style={{ flexShrink: 0, marginLeft: 7.5 }}>

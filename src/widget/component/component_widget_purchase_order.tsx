@@ -8,9 +8,7 @@ import {
   ReceiveOrderItemState,
   RequestOrderItemState,
 } from '../../blocs/purchase_order_item';
-import { App } from '../../config/application';
-import { BlocProvider, useBloc, useBlocListener, useBuildContext, type BuildContext } from '../../core/bloc';
-import { buildPath } from '../../core/route/path';
+import { BlocProvider, useBloc, useBlocListener, useBuildContext } from '../../core/bloc';
 import type { SkuModel } from '../../model/bean/sku_model';
 import type { ComponentModelPurchaseOrder } from '../../model/component';
 import { fenTextToYuan, fenToYuan } from '../../util/money';
@@ -22,6 +20,8 @@ import { componentColors } from './component_colors';
 import type { ComponentWidgetBase } from './component_widget_base';
 import { lineClamp } from './line_clamp';
 import { indicatorText, pieceCount, progressFraction } from './purchase_order_layout';
+import { routes } from '../../routes';
+import { AppServices, useAppServices } from '../../services';
 
 const statusColor = '#F8B660';
 const greyLabel = '#999999';
@@ -29,16 +29,6 @@ const greyOutline = '#CCCCCC';
 
 function Divider() {
   return <div style={{ height: 0.5, background: componentColors.divider }} />;
-}
-
-function openOrderPage(
-  context: BuildContext,
-  pattern: string,
-  orderSn: string | undefined,
-): Promise<unknown> {
-  return App.router.navigateTo(context, buildPath(pattern, {}, { orderSn: orderSn ?? 'null' }), {
-    transition: 'native',
-  });
 }
 
 function SkuBlock({ sku }: { sku: SkuModel }) {
@@ -188,9 +178,12 @@ function PurchaseOrderCard({ component }: ComponentWidgetBase<ComponentModelPurc
     void bloc.add(event);
   };
   const pay = () => {
-    void openOrderPage(context, '/orderDetails', orderSn).then((result) => {
-      if (result !== undefined && result !== null) context.dispatch(new MyNotification(''));
-    });
+    void context
+      .read(AppServices)
+      .openPage(context, routes.orderDetails({ orderSn }))
+      .then((result) => {
+        if (result !== undefined && result !== null) context.dispatch(new MyNotification(''));
+      });
   };
 
   return (
@@ -261,7 +254,7 @@ function PurchaseOrderCard({ component }: ComponentWidgetBase<ComponentModelPurc
             background={componentColors.white}
             color={greyLabel}
             onPressed={() => {
-              void openOrderPage(context, '/courier', orderSn);
+              void context.read(AppServices).openPage(context, routes.courier({ orderSn }));
             }}
           />
           <OrderButton
@@ -285,8 +278,9 @@ function PurchaseOrderCard({ component }: ComponentWidgetBase<ComponentModelPurc
 export function ComponentWidgetPurchaseOrder({
   component,
 }: ComponentWidgetBase<ComponentModelPurchaseOrder>) {
+  const { apiClient } = useAppServices();
   return (
-    <BlocProvider create={() => new PurchaseOrderItemBloc()}>
+    <BlocProvider create={() => new PurchaseOrderItemBloc(apiClient)}>
       <PurchaseOrderCard component={component} />
     </BlocProvider>
   );

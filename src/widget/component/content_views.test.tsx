@@ -3,8 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSlipDurationMs, slipDurationOf } from './component_widget_banner';
 import { decodeComponent, renderComponent, useTestScreen } from '../../test_support/render_component';
 
-vi.mock('../../config/application', () => ({ App: { router: { navigateTo: vi.fn() } } }));
-
 beforeEach(() => {
   useTestScreen();
 });

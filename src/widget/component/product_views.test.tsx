@@ -1,22 +1,28 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constants } from '../../config/constant';
 import { makeBuildContext } from '../../core/bloc';
-import { decodeComponent, renderComponent, useTestScreen } from '../../test_support/render_component';
-import { navigatedPaths } from '../../test_support/fake_services';
+import {
+  decodeComponent,
+  renderComponent as renderWith,
+  useTestScreen,
+} from '../../test_support/render_component';
+import { fakeServices, navigatedPaths } from '../../test_support/fake_services';
+import type { ComponentModelBase } from '../../model/component';
+import type { AppServices } from '../../services';
 
 const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn<(context: unknown, path: string, options?: unknown) => Promise<unknown>>(),
 }));
-vi.mock('../../config/application', () => ({ App: { router: { navigateTo: mocks.navigateTo } } }));
 
 const tabContext = makeBuildContext(null, null);
+let services: AppServices;
+const renderComponent = (component: ComponentModelBase | undefined) => renderWith(component, services);
 
 beforeEach(() => {
   vi.clearAllMocks();
   useTestScreen();
   mocks.navigateTo.mockResolvedValue(undefined);
-  Constants.ctx = tabContext;
+  services = fakeServices({ tabContext }, { navigate: mocks.navigateTo }).services;
 });
 
 describe('product rows: prices in the short form', () => {

@@ -3,24 +3,21 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
 import { MyNotification } from '../common/my_notification';
 import { progressFraction } from './purchase_order_layout';
-import { decodeComponent, renderComponent, useTestScreen } from '../../test_support/render_component';
-import { navigatedPaths } from '../../test_support/fake_services';
+import type { ComponentModelBase } from '../../model/component';
+import type { AppServices } from '../../services';
+import { fakeServices, navigatedPaths } from '../../test_support/fake_services';
+import {
+  decodeComponent,
+  renderComponent as renderWith,
+  useTestScreen,
+} from '../../test_support/render_component';
 
 const mocks = vi.hoisted(
   (): {
     navigateTo: Mock<(context: unknown, path: string, options?: unknown) => Promise<unknown>>;
-    client: unknown;
     toasts: string[];
-  } => ({ navigateTo: vi.fn(), client: undefined, toasts: [] }),
+  } => ({ navigateTo: vi.fn(), toasts: [] }),
 );
-vi.mock('../../config/application', () => ({
-  App: {
-    router: { navigateTo: mocks.navigateTo },
-    get apiClient() {
-      return mocks.client;
-    },
-  },
-}));
 vi.mock('../common/toast', () => ({
   showToast: (text: string) => mocks.toasts.push(`toast ${text}`),
   showLoadingToast: () => mocks.toasts.push('loading'),
@@ -28,12 +25,14 @@ vi.mock('../common/toast', () => ({
 }));
 
 let client: FakePathClient;
+let services: AppServices;
+const renderComponent = (component: ComponentModelBase | undefined) => renderWith(component, services);
 
 beforeEach(() => {
   vi.clearAllMocks();
   useTestScreen();
   client = new FakePathClient();
-  mocks.client = client;
+  services = fakeServices({ apiClient: client }, { navigate: mocks.navigateTo }).services;
   mocks.toasts.length = 0;
   mocks.navigateTo.mockResolvedValue(undefined);
 });

@@ -20,6 +20,7 @@ import { EndRow, RefreshList } from '../component_list/refresh_list';
 import { useRefreshController } from '../component_list/use_refresh_controller';
 import { useOwnedBloc } from '../../core/bloc';
 import './component_container.css';
+import { useAppServices } from '../../services';
 
 export interface CenterContainerWidgetProps {
   /** The page address below the API base path: reloaded on pull-to-refresh, loaded when no components are given. */
@@ -33,7 +34,8 @@ export interface CenterContainerWidgetProps {
 
 /** The body of a server page: its components in a refreshable list that loads the trailing list page by page. */
 export function CenterContainerWidget({ url, components, isHomeTab, name }: CenterContainerWidgetProps) {
-  const bloc = useOwnedBloc(() => new ComponentBloc(isHomeTab));
+  const { apiClient } = useAppServices();
+  const bloc = useOwnedBloc(() => new ComponentBloc(apiClient, isHomeTab));
   const controller = useRefreshController();
   const state = useBlocState(bloc);
   // The fields are set by the creator and never change: the first ones decide the first load.

@@ -1,20 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed, FakePathClient, ok } from '../../test_support/fake_path_client';
 import { text } from '../../test_support/bloc_support';
+import { fakeServices, renderWithServices } from '../../test_support/fake_services';
 import { ConnectivityBloc } from '../../blocs/connectivity';
 import { ValueProvider } from '../../core/bloc';
 import { ComponentContainerWidget } from './component_container';
 
-const mocks = vi.hoisted((): { client: unknown; toasts: string[] } => ({ client: undefined, toasts: [] }));
-vi.mock('../../config/application', () => ({
-  App: {
-    get apiClient() {
-      return mocks.client;
-    },
-    router: { pop: vi.fn(), navigateTo: vi.fn() },
-  },
-}));
+const mocks = vi.hoisted((): { toasts: string[] } => ({ toasts: [] }));
 vi.mock('../common/toast', () => ({
   showToast: (message: string) => mocks.toasts.push(message),
 }));
@@ -23,15 +16,15 @@ let client: FakePathClient;
 
 beforeEach(() => {
   client = new FakePathClient();
-  mocks.client = client;
   mocks.toasts.length = 0;
 });
 
 function renderPage(url: string, isHomeTab: boolean) {
-  return render(
+  return renderWithServices(
     <ValueProvider value={new ConnectivityBloc()}>
       <ComponentContainerWidget url={url} isHomeTab={isHomeTab} />
     </ValueProvider>,
+    fakeServices({ apiClient: client }).services,
   );
 }
 

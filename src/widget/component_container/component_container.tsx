@@ -17,6 +17,7 @@ import { useOwnedBloc } from '../../core/bloc';
 import { AlignTopContainer } from './align_top';
 import { CenterContainerWidget } from './center';
 import './component_container.css';
+import { useAppServices } from '../../services';
 
 export interface ComponentContainerWidgetProps {
   /** The page address below the API base path. */
@@ -26,7 +27,8 @@ export interface ComponentContainerWidgetProps {
 
 /** Loads a server page and shows the loading view, the error view with its retry, or the page's layout. */
 export function ComponentContainerWidget({ url, isHomeTab }: ComponentContainerWidgetProps) {
-  const bloc = useOwnedBloc(() => new ComponentBloc(isHomeTab));
+  const { apiClient } = useAppServices();
+  const bloc = useOwnedBloc(() => new ComponentBloc(apiClient, isHomeTab));
   const state = useBlocState(bloc);
   const [firstUrl] = useState(url);
 

@@ -1,21 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
 import { text } from '../../test_support/bloc_support';
+import { fakeServices, renderWithServices } from '../../test_support/fake_services';
 import { ConnectivityBloc } from '../../blocs/connectivity';
 import { NotificationListener, useBuildContext, ValueProvider, type BuildContext } from '../../core/bloc';
 import { MyNotification } from '../common/my_notification';
 import { ComponentList } from './component_list';
 
-const mocks = vi.hoisted((): { client: unknown; toasts: string[] } => ({ client: undefined, toasts: [] }));
-vi.mock('../../config/application', () => ({
-  App: {
-    get apiClient() {
-      return mocks.client;
-    },
-  },
-}));
+const mocks = vi.hoisted((): { toasts: string[] } => ({ toasts: [] }));
 vi.mock('../common/toast', () => ({
   showToast: (message: string) => mocks.toasts.push(message),
 }));
@@ -28,7 +22,6 @@ let inside: BuildContext | undefined;
 
 beforeEach(() => {
   client = new FakePathClient();
-  mocks.client = client;
   mocks.toasts.length = 0;
   inside = undefined;
 });
@@ -44,7 +37,7 @@ function EmptyView() {
 
 function renderList() {
   const above: unknown[] = [];
-  render(
+  renderWithServices(
     <ValueProvider value={new ConnectivityBloc()}>
       <NotificationListener
         onNotification={(notification) => {
@@ -55,6 +48,7 @@ function renderList() {
         <ComponentList address={address} emptyView={<EmptyView />} />
       </NotificationListener>
     </ValueProvider>,
+    fakeServices({ apiClient: client }).services,
   );
   return { above };
 }

@@ -22,6 +22,7 @@ import { EndRow, RefreshList } from './refresh_list';
 import { useRefreshController } from './use_refresh_controller';
 import { useOwnedBloc } from '../../core/bloc';
 import './component_list.css';
+import { useAppServices } from '../../services';
 
 export interface ComponentListProps {
   /** The list's address below the API base path; it may already carry a query. */
@@ -35,7 +36,8 @@ export interface ComponentListProps {
  * on the empty view and on a `MyNotification` from inside it, and appends the next page on load-more.
  */
 export function ComponentList({ address, emptyView }: ComponentListProps) {
-  const bloc = useOwnedBloc(() => new ComponentListBloc());
+  const { apiClient } = useAppServices();
+  const bloc = useOwnedBloc(() => new ComponentListBloc(apiClient));
   const controller = useRefreshController();
   const state = useBlocState(bloc);
   const context = useBuildContext();
