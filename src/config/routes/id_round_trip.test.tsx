@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeBuildContext } from '../../core/bloc';
 import { idFromText, parseJson, stringifyJson } from '../../core/json';
 import { encodeRequestBody } from '../../core/request';
 import { buildPath, Router } from '../../core/route';
 import { ActionModelConverter } from '../../model/action';
 import { ResponseCommodityDetail, ResponseBase } from '../../model/response';
 import { ActionWidgetFactory } from '../../widget/action/action_widget_factory';
-import { App } from '../application';
+import { contextWith, fakeServices } from '../../test_support/fake_services';
 import { RouteHandler } from './route_handler';
 import { Routes } from './routes';
 
@@ -26,11 +25,11 @@ function pageArgs(path: string): readonly unknown[] {
 
 describe('a 64-bit id', () => {
   it('goes from a reply through a route to a request body exactly', () => {
-    const navigate = vi.spyOn(App.router, 'navigateTo').mockResolvedValue(undefined);
+    const { services, navigateTo: navigate } = fakeServices();
     const action = new ActionModelConverter().fromJson(
       parseJson(`{"actionType":"productDetail","productId":${largest}}`),
     );
-    ActionWidgetFactory.newAction(makeBuildContext(null, null), action).perform();
+    ActionWidgetFactory.newAction(contextWith(services), action).perform();
     const path = navigate.mock.calls[0]?.[1] ?? '';
     expect(path).toBe(`/commodityDetail/${largest}`);
 
