@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAccountClient } from '../test_support/fake_account_client';
 import { FakePathClient } from '../test_support/fake_path_client';
+import { fakeServices, fakeSocialHandler, renderWithServices } from '../test_support/fake_services';
 import { GuideBloc, InitialGuideEvent } from '../blocs/guide';
 import { MyBloc } from '../blocs/my';
 import { ShoppingCartBloc } from '../blocs/shopping_cart';
@@ -15,24 +16,18 @@ import { tokenStorePort } from '../platform/token_store';
 import { BlackPanther } from './black_panther';
 import { TabBarPage } from './tab_bar_page';
 
-const app = vi.hoisted((): { router: Router | undefined; fetches: boolean[] } => ({
-  router: undefined,
-  fetches: [],
-}));
-vi.mock('../config/application', () => ({
-  App: {
-    get router() {
-      return app.router;
-    },
-    socialHandler: {
-      fetch: () => {
-        app.fetches.push(true);
-        return Promise.resolve();
-      },
-      clear: () => undefined,
-    },
-  },
-}));
+const app: { fetches: boolean[] } = { fetches: [] };
+
+/** Services over `router` whose like store counts its fetches. */
+function launchServices(router: Router) {
+  const client = new FakePathClient();
+  const socialHandler = fakeSocialHandler(client);
+  vi.spyOn(socialHandler, 'fetch').mockImplementation(() => {
+    app.fetches.push(true);
+    return Promise.resolve();
+  });
+  return fakeServices({ apiClient: client, router, socialHandler }).services;
+}
 vi.mock('./home_page', () => ({ HomePage: () => <div>home body</div> }));
 vi.mock('./classify_page', () => ({ ClassifyPage: () => <div>discovery body</div> }));
 
@@ -57,10 +52,9 @@ describe('a launch on stored tokens', () => {
     void guide.add(new InitialGuideEvent());
     const user = new UserBloc({ guideBloc: guide });
     const router = new Router();
-    app.router = router;
     router.define('/', { handler: new Handler(() => <BlackPanther />) });
     router.define('/tab', { handler: new Handler(() => <TabBarPage versionSource={noUpdate} />) });
-    render(
+    renderWithServices(
       <ValueProvider value={guide}>
         <ValueProvider value={user}>
           <ValueProvider value={new ShoppingCartBloc(new FakePathClient(), () => undefined)}>
@@ -70,6 +64,7 @@ describe('a launch on stored tokens', () => {
           </ValueProvider>
         </ValueProvider>
       </ValueProvider>,
+      launchServices(router),
     );
     await act(async () => {
       await vi.waitFor(() => {
