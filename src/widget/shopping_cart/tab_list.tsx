@@ -91,6 +91,15 @@ const LineRow = memo(function LineRow({ line, isSelect, quantity, unitPrice, han
   );
 });
 
+/** The product's picture; it does not redraw when the marks change. */
+const ProductImage = memo(function ProductImage({ url }: { url: string }) {
+  return (
+    <div className="cart-product-image">
+      <CommonCacheImage imageUrl={url} width={60} height={60} fit="cover" />
+    </div>
+  );
+});
+
 function ProductBlock({
   model,
   group,
@@ -117,9 +126,7 @@ function ProductBlock({
             handlers.spuSelect(group.supplierId, product.spuId);
           }}
         />
-        <div className="cart-product-image">
-          <CommonCacheImage imageUrl={product.image?.url ?? ''} width={60} height={60} fit="cover" />
-        </div>
+        <ProductImage url={product.image?.url ?? ''} />
         <div className="cart-product-title">{product.title}</div>
       </div>
       {linesOf(product).map((line, i) => (
