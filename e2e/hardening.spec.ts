@@ -75,3 +75,40 @@ test('a sideways swipe on a tabbed server page changes the tab, and the tab bar 
   await expect(page.getByTestId('align-top-page-1')).toBeVisible();
   await expect(page.getByTestId('align-top-page-2')).toBeHidden();
 });
+
+test('the tapped picture flies into the image viewer and back', async ({ page }) => {
+  await openPastGuide(page);
+  // Notes the animated parts of each view transition once it is ready.
+  await page.evaluate(() => {
+    const flights: string[][] = [];
+    (window as unknown as { flights: string[][] }).flights = flights;
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = (update) => {
+      const transition = start(update);
+      void transition.ready.then(() => {
+        flights.push(
+          document.getAnimations().map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? ''),
+        );
+      });
+      return transition;
+    };
+  });
+  const flights = () => page.evaluate(() => (window as unknown as { flights: string[][] }).flights);
+  const list = page.locator('.refresh-list').filter({ visible: true }).last();
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  const picture = page.locator('[data-transition-tag] img').first();
+  await picture.scrollIntoViewIfNeeded();
+  await shot(page, 'activity_picture_before_flight');
+  await picture.tap();
+  await expect(page.locator('[data-route^="/imageDetail"]')).toBeVisible();
+  await expect.poll(async () => (await flights()).length).toBe(1);
+  expect((await flights())[0]).toContain('::view-transition-group(image-flight)');
+  await page.waitForTimeout(400);
+  await shot(page, 'image_viewer_after_flight');
+  await page.touchscreen.tap(187, 406);
+  await expect(page.locator('[data-route^="/imageDetail"]')).toHaveCount(0);
+  await expect.poll(async () => (await flights()).length).toBe(2);
+  expect((await flights())[1]).toContain('::view-transition-group(image-flight)');
+});

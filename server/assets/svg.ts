@@ -39,9 +39,11 @@ export function renderSvg(spec: ImageSpec): string {
     '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">',
     `<stop offset="0" stop-color="hsl(${hue},72%,64%)"/>`,
     `<stop offset="1" stop-color="hsl(${(hue + 32) % 360},70%,46%)"/>`,
-    '</linearGradient></defs>',
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
+    `</linearGradient><clipPath id="c"><rect width="${w}" height="${h}"/></clipPath></defs>`,
+    // Clipped to the picture, so a box of other proportions shows nothing of the shapes beyond its edges.
+    `<g clip-path="url(#c)"><rect width="${w}" height="${h}" fill="url(#g)"/>`,
     decoration(spec),
+    '</g>',
     `<text x="50%" y="50%" fill="#fff" font-size="${fontSize}" font-weight="600" text-anchor="middle" dominant-baseline="central"`,
     ` font-family="'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif">${escapeXml(spec.label)}</text>`,
     '</svg>',

@@ -16,6 +16,7 @@ import { fenToPlainYuan, parseFen } from '../util/money';
 import { CommonCacheImage } from '../widget/common/common_cache_image';
 import { CommonVideoPlayer } from '../widget/common/common_video_player';
 import { ErrorRequestWidget } from '../widget/common/error_request_widget';
+import { openWithFlight } from '../widget/common/image_flight';
 import { LoadingWidget } from '../widget/common/loading_widget';
 import { showToast } from '../widget/common/toast';
 import { AttributesSheet, attributeLine } from '../widget/commodity_detail_page/attributes_sheet';
@@ -28,9 +29,10 @@ type Media = readonly (ImageModel | null)[];
 function openImageViewer(context: BuildContext, list: Media, tapped: ImageModel, tag: string): void {
   const images = list.filter((m): m is ImageModel => m?.type === 'image');
   const index = images.map((m) => m.url).lastIndexOf(tapped.url);
-  void context
-    .read(AppServices)
-    .openPage(context, routes.imageDetail({ tag, images, index: Math.max(0, index) }));
+  const path = routes.imageDetail({ tag, images, index: Math.max(0, index) });
+  openWithFlight(tag, (transition) => {
+    void context.read(AppServices).navigateTo(context, path, { transition });
+  });
 }
 
 /** One picture or video of the carousel or the detail list; any other kind shows nothing. */
@@ -55,6 +57,7 @@ function MediaItem({
     <button
       type="button"
       className="commodity-media"
+      data-transition-tag={tag}
       onClick={() => {
         openImageViewer(context, list, item, tag);
       }}

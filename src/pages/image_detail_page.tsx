@@ -7,6 +7,7 @@ import type { ImageModel } from '../model/bean/image_model';
 import { sharePort, type ShareFile } from '../platform/share';
 import { CommonCacheImage } from '../widget/common/common_cache_image';
 import { CommonVideoPlayer } from '../widget/common/common_video_player';
+import { closeWithFlight } from '../widget/common/image_flight';
 import { BackLabel } from '../widget/common/custom_app_bar';
 import { showToast } from '../widget/common/toast';
 import { useLongPress } from '../widget/common/use_long_press';
@@ -109,11 +110,14 @@ function ZoomablePicture({
   title,
   width,
   height,
+  flightTag,
 }: {
   url: string;
   title: string;
   width: number;
   height: number | undefined;
+  /** Set on the picture the viewer opened on: the tapped picture flies into it. */
+  flightTag: string | undefined;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
@@ -155,7 +159,12 @@ function ZoomablePicture({
   }, []);
 
   return (
-    <div ref={box} className="image-detail-zoom" style={{ width, height, touchAction: 'none' }}>
+    <div
+      ref={box}
+      className="image-detail-zoom"
+      data-flight-target={flightTag}
+      style={{ width, height, touchAction: 'none' }}
+    >
       <div
         className="image-detail-picture"
         style={{ width, transform: `translate(${shift[0]}px, ${shift[1]}px) scale(${scale})` }}
@@ -178,14 +187,17 @@ function ZoomablePicture({
 }
 
 /** The full-screen viewer of pictures and videos: pages through them, zooms pictures, plays videos. */
-export function ImageDetailPage({ images, startIndex }: ImageDetailPageProps) {
+export function ImageDetailPage({ tag, images, startIndex }: ImageDetailPageProps) {
   const context = useBuildContext();
   const navigator = useNavigator();
   const width = context.screen.width;
   const first = clamp(Math.trunc(startIndex), 0, Math.max(0, images.length - 1));
   const [current, setCurrent] = useState(first);
   const close = () => {
-    navigator.pop();
+    const pop = () => navigator.pop();
+    // Only the picture the viewer opened on flies back to where it was tapped.
+    if (current === first) closeWithFlight(tag, pop);
+    else pop();
   };
 
   return (
@@ -225,11 +237,20 @@ export function ImageDetailPage({ images, startIndex }: ImageDetailPageProps) {
                       }}
                     >
                       {image.type === 'video' ? (
-                        <div style={{ width, height: height ?? (width * 9) / 16 }}>
+                        <div
+                          data-flight-target={index === first ? tag : undefined}
+                          style={{ width, height: height ?? (width * 9) / 16 }}
+                        >
                           <CommonVideoPlayer url={url} showControls volume={0.2} wifiAutoPlay={false} />
                         </div>
                       ) : (
-                        <ZoomablePicture url={url} title={image.title ?? ''} width={width} height={height} />
+                        <ZoomablePicture
+                          url={url}
+                          title={image.title ?? ''}
+                          width={width}
+                          height={height}
+                          flightTag={index === first ? tag : undefined}
+                        />
                       )}
                     </PressArea>
                   </Swiper.Item>

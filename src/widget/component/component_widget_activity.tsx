@@ -10,6 +10,7 @@ import { UiUtil } from '../../util/ui_util';
 import { CommonButton } from '../common/common_button';
 import { CommonCacheImage } from '../common/common_cache_image';
 import { CommonVideoPlayer } from '../common/common_video_player';
+import { openWithFlight } from '../common/image_flight';
 import { atlasGrid, countdownUnit, viewerImages } from './activity_layout';
 import { componentColors } from './component_colors';
 import type { ComponentWidgetBase } from './component_widget_base';
@@ -20,14 +21,18 @@ const authColor = '#E7D0B7';
 const struckColor = '#CCCCCC';
 const forwardColor = '#FC5C4B';
 
-/** Opens the image viewer on `images` at `index`; the tapped picture carries `tag`. */
+/** Opens the image viewer on `images` at `index`; the tapped picture carries `tag` and flies into it. */
 function openImageViewer(
   context: BuildContext,
   tag: string,
   images: readonly ImageModel[],
   index: number,
 ): void {
-  void context.read(AppServices).openPage(context, routes.imageDetail({ tag, images, index }));
+  openWithFlight(tag, (transition) => {
+    void context
+      .read(AppServices)
+      .navigateTo(context, routes.imageDetail({ tag, images, index }), { transition });
+  });
 }
 
 /** A fresh transition tag for each of `count` pictures, kept while the card is shown. */
