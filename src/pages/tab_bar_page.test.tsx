@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeAccountClient } from '../test_support/fake_account_client';
 import { GetOrderSumEvent, MyBloc } from '../blocs/my';
 import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
@@ -14,6 +14,7 @@ import { UserModel } from '../model/bean/user_model';
 import { TabBarPage } from './tab_bar_page';
 import { FakePathClient } from '../test_support/fake_path_client';
 import { fakeServices, fakeSocialHandler, renderWithServices } from '../test_support/fake_services';
+import { installToastHost } from '../widget/common/toast';
 
 const app = { fetches: 0 };
 
@@ -38,7 +39,16 @@ function tabServices(router: Router) {
   }).services;
 }
 // The server pages load through the API client; here they stand still.
-vi.mock('./home_page', () => ({ HomePage: () => <div>home body</div> }));
+const home = vi.hoisted(() => ({ shown: true }));
+vi.mock('./home_page', async () => {
+  const { useReportFirstContent } = await import('../widget/component_container/first_content');
+  return {
+    HomePage: () => {
+      useReportFirstContent(home.shown);
+      return <div>home body</div>;
+    },
+  };
+});
 vi.mock('./classify_page', () => ({ ClassifyPage: () => <div>discovery body</div> }));
 
 function versionSource(reply: Record<string, JsonValue> | undefined, buildNumber = '100'): VersionSource {
@@ -80,11 +90,20 @@ async function openTabs({
     </ValueProvider>,
     tabServices(router),
   );
-  // Let the version check settle.
+  // Let the version check settle and, once the home tab shows, the other tabs be built.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  // What the "my" tab sends when it is built is its own affair; only the taps count here.
+  if (home.shown) {
+    await screen.findByText('discovery body');
+    // The cart's code arrives after it is built.
+    await act(async () => {
+      await import('./shopping_cart');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+  // What the cart and "my" tabs send when they are built is their own affair; only the taps count here.
+  cartAdd.mockClear();
   myAdd.mockClear();
   const tap = (label: string) => {
     fireEvent.click(screen.getByRole('tab', { name: label }));
@@ -93,6 +112,10 @@ async function openTabs({
     [0, 1, 2, 3].filter((i) => screen.getByTestId(`tab-${i}`).style.visibility === 'visible');
   return { user, cartAdd, myAdd, router, tap, shown, unmount };
 }
+
+beforeAll(() => {
+  installToastHost();
+});
 
 afterEach(() => {
   app.fetches = 0;
@@ -126,6 +149,24 @@ describe('TabBarPage', () => {
     expect(shown()).toEqual([3]);
     expect(screen.getByText('home body')).toBeTruthy();
     expect(screen.getByText('discovery body')).toBeTruthy();
+  });
+
+  it('builds nothing but the home tab until it shows, and a tapped tab at once', async () => {
+    home.shown = false;
+    try {
+      const { tap, shown } = await openTabs({ signedIn: false });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      });
+      expect(screen.queryByText('discovery body')).toBeNull();
+      expect(screen.getByTestId('tab-3').childElementCount).toBe(0);
+      tap('发现');
+      expect(shown()).toEqual([1]);
+      expect(screen.getByText('discovery body')).toBeTruthy();
+      expect(screen.getByTestId('tab-3').childElementCount).toBe(0);
+    } finally {
+      home.shown = true;
+    }
   });
 
   it('closes its version-check state component when it goes', async () => {

@@ -10,6 +10,7 @@ import { platformPort } from '../platform/platform';
 import { RefreshUtil } from '../util/refresh_util';
 import { useAppServices } from '../services';
 import { isForcedUpdate, UpdateComponent } from '../widget/common/update_component';
+import { FirstContentContext } from '../widget/component_container/first_content';
 import { ClassifyPage } from './classify_page';
 import { HomePage } from './home_page';
 import { MyPage } from './my_page';
@@ -61,7 +62,26 @@ function makePages(goClick: () => void): readonly ReactNode[] {
   ];
 }
 
-/** The main screen: four tabs kept alive side by side under a bottom bar. */
+const allTabs: ReadonlySet<number> = new Set(items.keys());
+
+/** Runs `work` when the browser is idle (soon after, where it cannot tell); returns what cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => {
+      cancelIdleCallback(handle);
+    };
+  }
+  const handle = setTimeout(work, 50);
+  return () => {
+    clearTimeout(handle);
+  };
+}
+
+/**
+ * The main screen: four tabs kept alive side by side under a bottom bar. Only the home tab is built at start; the
+ * others are built once the home tab's first content is on screen and the browser is idle, or at once when tapped.
+ */
 export function TabBarPage({ versionSource }: { versionSource?: VersionSource }) {
   const context = useBuildContext();
   const services = useAppServices();
@@ -76,6 +96,17 @@ export function TabBarPage({ versionSource }: { versionSource?: VersionSource })
     };
     return { bloc, pages: makePages(goClick) };
   });
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [homeShown, setHomeShown] = useState(false);
+  const [reportFirstContent] = useState(() => () => {
+    setHomeShown(true);
+  });
+  useEffect(() => {
+    if (!homeShown) return;
+    return whenIdle(() => {
+      setBuilt(allTabs);
+    });
+  }, [homeShown]);
   useEffect(
     () => () => {
       void setUp.bloc.close();
@@ -92,41 +123,44 @@ export function TabBarPage({ versionSource }: { versionSource?: VersionSource })
   });
   return (
     <ValueProvider value={setUp.bloc}>
-      <div className="tab-bar-page">
-        <div className="tab-bar-body">
-          {setUp.pages.map((page, i) => (
-            <div
-              key={i}
-              className="tab-bar-tab"
-              style={{ visibility: i === index ? 'visible' : 'hidden' }}
-              aria-hidden={i !== index}
-              inert={i !== index}
-              data-testid={`tab-${i}`}
-            >
-              {page}
-            </div>
-          ))}
+      <FirstContentContext value={reportFirstContent}>
+        <div className="tab-bar-page">
+          <div className="tab-bar-body">
+            {setUp.pages.map((page, i) => (
+              <div
+                key={i}
+                className="tab-bar-tab"
+                style={{ visibility: i === index ? 'visible' : 'hidden' }}
+                aria-hidden={i !== index}
+                inert={i !== index}
+                data-testid={`tab-${i}`}
+              >
+                {built.has(i) ? page : null}
+              </div>
+            ))}
+          </div>
+          <nav className="tab-bar-bar" role="tablist">
+            {items.map((item, i) => (
+              <button
+                key={item.name}
+                type="button"
+                className="tab-bar-entry"
+                style={{ color: i === index ? activeColor : undefined }}
+                aria-selected={i === index}
+                role="tab"
+                onClick={() => {
+                  refreshOnTap(i, context);
+                  setBuilt((tabs) => (tabs.has(i) ? tabs : new Set(tabs).add(i)));
+                  setIndex(i);
+                }}
+              >
+                <MyIcon glyph={item.glyph} size={22} color={i === index ? activeColor : inactiveColor} />
+                <span className="tab-bar-label">{item.name}</span>
+              </button>
+            ))}
+          </nav>
         </div>
-        <nav className="tab-bar-bar" role="tablist">
-          {items.map((item, i) => (
-            <button
-              key={item.name}
-              type="button"
-              className="tab-bar-entry"
-              style={{ color: i === index ? activeColor : undefined }}
-              aria-selected={i === index}
-              role="tab"
-              onClick={() => {
-                refreshOnTap(i, context);
-                setIndex(i);
-              }}
-            >
-              <MyIcon glyph={item.glyph} size={22} color={i === index ? activeColor : inactiveColor} />
-              <span className="tab-bar-label">{item.name}</span>
-            </button>
-          ))}
-        </nav>
-      </div>
+      </FirstContentContext>
     </ValueProvider>
   );
 }

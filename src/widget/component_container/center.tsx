@@ -8,7 +8,9 @@ import {
 import {
   FailureComponentState,
   FailureLoadComponentState,
+  InitialComponentState,
   ReceiveComponentState,
+  RequestComponentState,
   type ComponentSlot,
 } from '../../blocs/component/component_state';
 import { useBlocListener, useBlocState, ValueProvider } from '../../core/bloc';
@@ -74,6 +76,8 @@ export function CenterContainerWidget({ url, components, isHomeTab, name }: Cent
           <RefreshList
             controller={controller}
             onRefresh={refresh}
+            // Until the first load has ended the footer asks for nothing, so no page is fetched unseen.
+            canLoadMore={!(state instanceof InitialComponentState || state instanceof RequestComponentState)}
             onLoadMore={() => {
               void bloc.add(new LoadComponentEvent(controller));
             }}

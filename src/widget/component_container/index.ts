@@ -1,3 +1,4 @@
 export * from './align_top';
 export * from './center';
 export * from './component_container';
+export * from './first_content';
