@@ -125,9 +125,11 @@ describe('request hook', () => {
 
   it.each([
     { name: 'signed out', signedIn: false, expected: {} },
+    { name: 'signed out with a token left over', signedIn: false, leftOver: true, expected: {} },
     { name: 'signed in', signedIn: true, expected: { authorization: oldToken } },
-  ])('replaces every header ($name)', async ({ signedIn, expected }) => {
+  ])('replaces every header ($name)', async ({ signedIn, leftOver, expected }) => {
     if (signedIn) await signIn();
+    if (leftOver) device.entries.set('token', oldToken);
     await client.getByHandler(caller);
     expect(appHeaders(0)).toEqual({
       source: 'lumenoApp',
@@ -187,6 +189,8 @@ describe('code 600', () => {
       expect(device.entries.has('token')).toBe(false);
     });
     expect(renewals()).toHaveLength(0);
+    // Not replayed either.
+    expect(server.received.filter((r) => r.path === '/api/order')).toHaveLength(1);
   });
 
   it('while signed in renews the pair, stays signed in and replays with the new token', async () => {
@@ -263,22 +267,35 @@ describe('code 600', () => {
     expect(device.entries.get('refreshToken')).toBe('r2');
   });
 
-  it('holds requests made during a renewal until it is done, then sends them with the new token', async () => {
+  it('holds requests made and replies come during a renewal until it is done, then sends them with the new token', async () => {
     await signIn();
     let finish: (reply: Reply) => void = () => undefined;
+    let answerSlow: (reply: Reply) => void = () => undefined;
     server.route('/api/order', guarded(newToken));
     server.route('/api/echo', guarded(newToken));
+    server.route('/api/slow', () => new Promise<Reply>((resolve) => (answerSlow = resolve)));
     server.route('/api/jwt/refreshToken', () => new Promise<Reply>((resolve) => (finish = resolve)));
+    let slowDone = false;
+    const slow = client.get('/slow').then((reply) => {
+      slowDone = true;
+      return reply;
+    });
+    await vi.waitFor(() => {
+      expect(server.received).toHaveLength(1);
+    });
     const first = client.get('/order');
     await vi.waitFor(() => {
       expect(renewals()).toHaveLength(1);
     });
     const during = client.get('/echo');
+    answerSlow(envelope({ code: 0, data: 'slow' }));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.received.map((r) => r.path)).toEqual(['/api/order', '/api/jwt/refreshToken']);
+    expect(server.received.map((r) => r.path)).toEqual(['/api/slow', '/api/order', '/api/jwt/refreshToken']);
+    expect(slowDone).toBe(false);
     finish(renewalTo(newToken, 'r2')());
     expect(await during).toEqual({ code: 0, data: newToken });
     expect(await first).toEqual({ code: 0, data: newToken });
+    expect(await slow).toEqual({ code: 0, data: 'slow' });
   });
 });
 
@@ -311,14 +328,19 @@ describe('code 601', () => {
     expect(shown).toBe(2);
   });
 
-  it('opens the login page after "确认"', async () => {
+  it.each([
+    { choice: 'confirm', opens: 1 },
+    { choice: 'cancel', opens: 0 },
+  ] as const)('after "$choice" opens the login page $opens time(s)', async ({ choice, opens }) => {
     const navigate = vi.spyOn(App.router, 'navigateTo').mockResolvedValue(undefined);
     await client.get('/order');
-    choose('confirm');
+    choose(choice);
     await vi.waitFor(() => {
-      expect(navigate).toHaveBeenCalledWith(Constants.ctx, '/login');
+      expect(interceptors.canShowDialog).toBe(true);
     });
-    expect(interceptors.canShowDialog).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigate).toHaveBeenCalledTimes(opens);
+    if (opens) expect(navigate).toHaveBeenCalledWith(Constants.ctx, '/login');
   });
 });
 
