@@ -3,6 +3,7 @@ import { AxiosHeaders, isAxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBuildContext } from '../../core/bloc';
 import type { JsonObject, JsonValue } from '../../core/json';
+import type { ResponseBase } from '../../model/response';
 import {
   AppRequestClient,
   jsonObjectBody,
@@ -18,8 +19,10 @@ import { UserBloc, UserLoadedEvent, tokenToUser } from '../../blocs/user';
 import { jwtOfUser } from '../../blocs/user/test_jwt';
 import { App } from '../application';
 import { Constants } from '../constant';
+import { SocialInteractionHandler } from '../../util/social/social_interaction_handler';
 import { Interceptors, TokenRenewalError } from './interceptors';
 import { setLoginExpiredDialog, type LoginExpiredChoice } from './login_expired_dialog';
+import { VLVAppRequestClientResponseHandler } from './response_handler';
 
 interface Envelope {
   readonly code: JsonValue | undefined;
@@ -362,5 +365,50 @@ describe('replies', () => {
     expect(error.response?.config.headers.has('Authorization')).toBe(false);
     expect(JSON.stringify(error.toJSON())).not.toContain(oldToken);
     expect(appHeaders(0).authorization).toBe(oldToken);
+  });
+});
+
+describe('the like store through the app client', () => {
+  it('fetches and pushes as the signed-in user, and takes the reply as its snapshot', async () => {
+    const likes = (...ids: string[]) => ({
+      actions: [{ socialType: 'like', entityType: 'product', entities: ids }],
+    });
+    // The app's client: this one, with the app's reply handler for the time of the test.
+    const appClient = client as unknown as AppRequestClient<ResponseBase>;
+    const own = appClient.responseHandler;
+    appClient.responseHandler = new VLVAppRequestClientResponseHandler();
+    try {
+      server.route('/api/social/', (request) =>
+        envelope({ code: 0, data: request.method === 'POST' ? likes('7') : likes() }),
+      );
+      await signIn();
+      const store = new SocialInteractionHandler({
+        read: (key) => Promise.resolve(device.entries.get(key) ?? ''),
+        save: (key, value) => {
+          device.entries.set(key, value);
+          return Promise.resolve(true);
+        },
+        isLogin: () => Constants.isLogin(),
+        getByHandler: (handler) => appClient.getByHandler(handler),
+        postByHandler: (handler) => appClient.postByHandler(handler),
+      });
+      await store.fetch();
+      await vi.waitFor(() => {
+        expect(server.received).toHaveLength(1);
+      });
+      store.add('like', 'product', '7');
+      await store.async();
+      await vi.waitFor(() => {
+        expect(device.entries.get('social_server')).toBe(JSON.stringify(likes('7')));
+      });
+      expect(server.received.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+        ['GET', '/api/social/', oldToken],
+        ['POST', '/api/social/', oldToken],
+      ]);
+      expect(JSON.parse(server.received[1]?.body ?? '')).toEqual({ addition: likes('7'), deletion: likes() });
+      expect(store.contains('like', 'product', '7')).toBe(true);
+    } finally {
+      appClient.responseHandler = own;
+    }
   });
 });

@@ -207,6 +207,9 @@ describe('like store: marking and pushing', () => {
     await pop(store);
     world.posts[0]?.respond({ code: 500, message: 'busy' });
     await settle();
+    // Refused: it waits for the next pop instead of trying again at once.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(world.posts).toHaveLength(1);
     await pop(store);
     world.posts[1]?.fail();
     await settle();
@@ -382,6 +385,20 @@ describe('like store: concurrency', () => {
       expect(world.storedIds('social_deletion')).toEqual([]);
     },
   );
+
+  it.each([
+    { name: 'lacks an id the older one held', older: ['A'], newer: ['B'], liked: { A: false, B: true } },
+    { name: 'still holds an id', older: ['A'], newer: ['A', 'B'], liked: { A: true, B: true } },
+    { name: 'holds an id the older one lacked', older: [], newer: ['A'], liked: { A: true, B: false } },
+  ])('a newer snapshot that $name decides', async ({ older, newer, liked }) => {
+    const world = new World();
+    const store = await withSnapshot(world, ...older);
+    await store.fetch();
+    world.requests.at(-1)?.respond({ code: 0, data: set(...newer) });
+    await settle();
+    expect({ A: store.contains(LIKE, PRODUCT, 'A'), B: store.contains(LIKE, PRODUCT, 'B') }).toEqual(liked);
+    expect(world.storedIds('social_server')).toEqual(newer);
+  });
 
   it('drops a snapshot older than the one it holds', async () => {
     const world = new World();
