@@ -92,12 +92,14 @@ export function listenToEdgeSwipe(page: HTMLElement, callbacks: EdgeSwipeCallbac
   };
 
   const onTouchEnd = (event: TouchEvent) => {
-    if (!track || ![...event.changedTouches].some((t) => t.identifier === track?.id)) return;
+    const touch = [...event.changedTouches].find((t) => t.identifier === track?.id);
+    if (!track || !touch) return;
     const ended = track;
     track = undefined;
     event.stopPropagation();
     if (!ended.dragging) return;
-    const dx = Math.max(0, ended.lastX - ended.startX);
+    // Where the finger left the glass: moves a busy page had no time for still count.
+    const dx = Math.max(0, touch.clientX - ended.startX);
     const pop =
       event.type === 'touchend' && (dx > ended.width * popShare || (ended.speed > flickSpeed && dx > slop));
     const to = pop ? ended.width : 0;

@@ -49,6 +49,7 @@ export class NavigatorState {
   private nextId = 1;
   private observers: readonly RouteObserver[] = [];
   private swipedRouteId: number | undefined;
+  private lastSettled = 0;
 
   setObservers(observers: readonly RouteObserver[]): void {
     this.observers = observers;
@@ -69,6 +70,11 @@ export class NavigatorState {
   /** Whether a route is still entering or being swiped away: taps wait for the stack to settle. */
   get settling(): boolean {
     return this.swipedRouteId !== undefined || this.entries.some((entry) => !entry.entered);
+  }
+
+  /** When (`performance.now()`) a route last finished entering or being swiped. */
+  get settledAt(): number {
+    return this.lastSettled;
   }
 
   /** The route being dragged away by the edge swipe; the page below it shows meanwhile. */
@@ -181,6 +187,7 @@ export class NavigatorState {
   endSwipe(routeId: number, pop: boolean): void {
     if (this.swipedRouteId !== routeId) return;
     this.swipedRouteId = undefined;
+    this.lastSettled = performance.now();
     if (pop && this.top?.id === routeId && this.pop()) return;
     this.entries = [...this.entries];
     this.changed();
@@ -190,6 +197,7 @@ export class NavigatorState {
   markEntered(entry: RouteEntry): void {
     if (entry.entered || !this.entries.includes(entry)) return;
     entry.entered = true;
+    this.lastSettled = performance.now();
     this.entries = [...this.entries];
     this.changed();
   }

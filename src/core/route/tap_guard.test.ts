@@ -21,6 +21,11 @@ describe('guardTaps', () => {
     },
     { name: 'a tap on the page once it has entered', steps: ['push', 'entered', 'press', 'click'], taps: 1 },
     {
+      name: 'a tap pressed while the page entered but handled only after',
+      steps: ['push', 'hold press', 'entered', 'late press', 'click'],
+      taps: 0,
+    },
+    {
       name: 'a tap while a page is swiped away',
       steps: ['push', 'entered', 'swipe', 'press', 'click'],
       taps: 0,
@@ -35,7 +40,10 @@ describe('guardTaps', () => {
     const onClick = vi.fn();
     button.addEventListener('click', onClick);
     try {
+      let held: PointerEvent | undefined;
       for (const step of steps) {
+        if (step === 'hold press') held = new PointerEvent('pointerdown', { bubbles: true, isPrimary: true });
+        if (step === 'late press' && held) button.dispatchEvent(held);
         if (step === 'press')
           button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
         if (step === 'click') button.click();
