@@ -40,3 +40,25 @@ export async function swipeLeft(page: Page): Promise<void> {
   // Let the page settle before the next finger comes down.
   await page.waitForTimeout(500);
 }
+
+/** Signs in as a demo user through the API and hands the tokens to the app before it starts. */
+export async function signInAs(
+  page: Page,
+  username = 'linmei',
+  password = 'linmei-demo-2024',
+): Promise<void> {
+  const reply = await page.request.post('/api/authentication/api/form', { data: { username, password } });
+  const { data } = (await reply.json()) as { data: { token: string; refreshToken: string } };
+  await page.addInitScript((tokens) => {
+    localStorage.setItem('token', tokens.token);
+    localStorage.setItem('refreshToken', tokens.refreshToken);
+  }, data);
+}
+
+/** Performs a tap action as an opened push message does: through the app's action factory. */
+export async function performAction(page: Page, action: object): Promise<void> {
+  await post(page.request, '/push', {
+    kind: 'notificationOpened',
+    message: { extras: { action: JSON.stringify(action) } },
+  });
+}

@@ -1,6 +1,7 @@
 import activityStateDisable from './images/activity_state_disable.svg';
 import activityStateEnable from './images/activity_state_enable.svg';
 import appIcon from './images/app_icon.svg';
+import addressEmptyImage from './images/address_empty_image.svg';
 import appUpdateBgImage from './images/app_update_bg_image.svg';
 import collectionHeaderImage from './images/collection_header_image.svg';
 import errorImage from './images/error_image.svg';
@@ -32,6 +33,7 @@ import certificationIdentityAddImage from './images/certification_Identity_add_i
 import certificationIdentitySuccessImage from './images/certification_Identity_success_image.svg';
 import verificationBgIamge from './images/verification_bg_iamge.svg';
 import registerSuccessHeader from './images/register_success_header.svg';
+import orderListEmpty from './images/order_list_empty.svg';
 
 /** The app's own pictures by the asset paths the app names them with. */
 export const assetImages: ReadonlyMap<string, string> = new Map([
@@ -69,6 +71,8 @@ export const assetImages: ReadonlyMap<string, string> = new Map([
   ['lib/images/certification_Identity_success_image.png', certificationIdentitySuccessImage],
   ['lib/images/verification_bg_iamge.png', verificationBgIamge],
   ['lib/images/register_success_header.png', registerSuccessHeader],
+  ['lib/images/order_list_empty.png', orderListEmpty],
+  ['lib/images/address_empty_image.png', addressEmptyImage],
 ]);
 
 /** The bundled address of an asset path; an unknown path gives undefined. */
@@ -80,6 +84,7 @@ export {
   activityStateDisable,
   activityStateEnable,
   appIcon,
+  addressEmptyImage,
   appUpdateBgImage,
   collectionHeaderImage,
   errorImage,
@@ -111,4 +116,5 @@ export {
   certificationIdentitySuccessImage,
   verificationBgIamge,
   registerSuccessHeader,
+  orderListEmpty,
 };

@@ -142,6 +142,20 @@ export const myIconGlyphs: ReadonlyMap<number, GlyphDrawing> = new Map<number, G
       </g>
     ),
   ],
+  // WeChat
+  [
+    0xe67d,
+    (c) => (
+      <g fill={c}>
+        <path d="M9.2 4C5.2 4 2 6.7 2 10c0 1.9 1.1 3.6 2.8 4.7L4.2 17l2.5-1.3c.8.2 1.6.3 2.5.3h.4a5.3 5.3 0 0 1-.2-1.5c0-3.3 3.1-6 7-6h.5C16.2 5.9 13 4 9.2 4Z" />
+        <path d="M22 14.5c0-2.8-2.7-5-6-5s-6 2.2-6 5 2.7 5 6 5c.7 0 1.3-.1 1.9-.3l2 1-.5-1.8c1.6-.9 2.6-2.3 2.6-3.9Z" />
+        <circle cx="6.8" cy="8.3" r=".9" fill="#FFFFFF" />
+        <circle cx="11.4" cy="8.3" r=".9" fill="#FFFFFF" />
+        <circle cx="14" cy="13.2" r=".75" fill="#FFFFFF" />
+        <circle cx="18" cy="13.2" r=".75" fill="#FFFFFF" />
+      </g>
+    ),
+  ],
   // add
   [
     0xe67f,

@@ -73,7 +73,7 @@ export function changeQuantity(
 }
 
 /** The body of a new purchase order: every SKU of the shown preview with its priced quantity. */
-export function purchaseOrderBody(model: OrderConfirmDataModel, addressId: number | undefined): JsonBody {
+export function purchaseOrderBody(model: OrderConfirmDataModel, addressId: Id | undefined): JsonBody {
   return {
     addressId,
     orderItem: (model.orderDetail ?? []).flatMap((group) =>

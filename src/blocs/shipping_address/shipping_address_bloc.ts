@@ -1,4 +1,5 @@
 import { Bloc, Equatable } from '../../core/bloc';
+import type { Id } from '../../core/json';
 import type { AddressModel } from '../../model/bean/address_model';
 import { askApi, type ApiClient } from '../api_client';
 import { addressesOf } from '../new_purchase_address/new_purchase_address_bloc';
@@ -11,7 +12,7 @@ export class RequestShippingAddressEvent extends ShippingAddressEvent {}
 export class ChangeShippingAddressEvent extends ShippingAddressEvent {
   constructor(
     readonly list: readonly AddressModel[],
-    readonly id: number,
+    readonly id: Id,
   ) {
     super();
   }

@@ -56,6 +56,19 @@ const NewPasswordPage = onDemand(async () => (await import('../../pages/new_pass
 const ModifyPasswordPage = onDemand(
   async () => (await import('../../pages/modify_password_page')).ModifyPasswordPage,
 );
+const NewPurchasePage = onDemand(async () => (await import('../../pages/new_purchase_page')).NewPurchasePage);
+const PurchaseOrderPage = onDemand(
+  async () => (await import('../../pages/purchase_order_page')).PurchaseOrderPage,
+);
+const BatchDetailsPage = onDemand(
+  async () => (await import('../../pages/batch_details_page')).BatchDetailsPage,
+);
+const OrderDetailPage = onDemand(async () => (await import('../../pages/order_detail_page')).OrderDetailPage);
+const ShippingAddressPage = onDemand(
+  async () => (await import('../../pages/shipping_address_page')).ShippingAddressPage,
+);
+const NewAddressPage = onDemand(async () => (await import('../../pages/new_address_page')).NewAddressPage);
+const CourierPage = onDemand(async () => (await import('../../pages/courier_page')).CourierPage);
 const PlaceholderPage = onDemand(async () => (await import('../../pages/placeholder_page')).PlaceholderPage);
 
 const notFound = (): ReactNode => <NotFoundPage />;
@@ -80,7 +93,9 @@ export const notFoundHandler = new Handler(() => {
 
 export const rootHandler = route('BlackPanther', routes.root.decode, () => <BlackPanther />);
 export const settingHandler = route('Setting', routes.setting.decode, () => <Setting />);
-export const newPurchaseHandler = route('NewPurchasePage', routes.newPurchase.decode);
+export const newPurchaseHandler = route('NewPurchasePage', routes.newPurchase.decode, (data) => (
+  <NewPurchasePage data={data} />
+));
 export const tabHandler = route('TabBarPage', routes.tab.decode, () => <TabBarPage />);
 export const loginHandler = route('LoginPage', routes.login.decode, () => <LoginPage />);
 export const registerHandler = route('RegisterPage', routes.register.decode, () => <RegisterPage />);
@@ -96,14 +111,34 @@ export const newPasswordHandler = route('NewPasswordPage', routes.newPassword.de
 export const commodityDetailHandler = route('CommodityDetailPage', routes.commodityDetail.decode, (id) => (
   <CommodityDetailPage id={id} />
 ));
-export const purchaseOrderListHandler = route('PurchaseOrderPage', routes.purchaseOrderList.decode);
+export const purchaseOrderListHandler = route(
+  'PurchaseOrderPage',
+  routes.purchaseOrderList.decode,
+  (index) => <PurchaseOrderPage index={index} />,
+);
 export const forwardingHandler = route('ForwardingPage', routes.forwarding.decode, (activityId) => (
   <ForwardingPage activityId={activityId} />
 ));
-export const batchDetailsHandler = route('BatchDetailsPage', routes.batchDetails.decode);
-export const orderDetailsHandler = route('OrderDetailPage', routes.orderDetails.decode);
-export const shippingAddressHandler = route('ShippingAddressPage', routes.shippingAddress.decode);
-export const newAddressHandler = route('NewAddressPage', routes.newAddress.decode);
+export const batchDetailsHandler = route('BatchDetailsPage', routes.batchDetails.decode, (orderSn) => (
+  <BatchDetailsPage orderSn={orderSn} />
+));
+export const orderDetailsHandler = route('OrderDetailPage', routes.orderDetails.decode, (orderSn) => (
+  <OrderDetailPage orderSn={orderSn} />
+));
+export const shippingAddressHandler = route(
+  'ShippingAddressPage',
+  routes.shippingAddress.decode,
+  (isSelect) => <ShippingAddressPage isSelect={isSelect} />,
+);
+export const newAddressHandler = route(
+  'NewAddressPage',
+  routes.newAddress.decode,
+  (zipCode, province, city, area, addressCity, addressDetail, isDefault, name, tel, id) => (
+    <NewAddressPage
+      route={{ zipCode, province, city, area, addressCity, addressDetail, isDefault, name, tel, id }}
+    />
+  ),
+);
 export const registerSuccessHandler = route('RegisterSuccessPage', routes.registerSuccess.decode, () => (
   <RegisterSuccessPage />
 ));
@@ -124,7 +159,9 @@ export const modifyTelPasswordHandler = route(
   routes.modifyTelPassword.decode,
   () => <ModifyTelPasswordPage />,
 );
-export const courierHandler = route('CourierPage', routes.courier.decode);
+export const courierHandler = route('CourierPage', routes.courier.decode, (orderSn) => (
+  <CourierPage orderSn={orderSn} />
+));
 export const collectionHandler = route('CollectionPage', routes.collection.decode, () => <CollectionPage />);
 export const articleHandler = route('ArticlePage', routes.article.decode, (articleId) => (
   <ArticlePage articleId={articleId} />
