@@ -10,6 +10,7 @@ import { ErrorRequestWidget } from '../widget/common/error_request_widget';
 import { LoadingWidget } from '../widget/common/loading_widget';
 import { showToast } from '../widget/common/toast';
 import './courier_page.css';
+import { colors } from '../theme/tokens';
 
 /** The length of the line under a trace's dot: none under the last, longer under one with a status. */
 export function traceLineHeight(trace: TracesModel, index: number, count: number): number {
@@ -21,7 +22,7 @@ function TraceRow({ trace, index, count }: { trace: TracesModel; index: number; 
   return (
     <div className="courier-trace">
       <div className="courier-trace-rail">
-        <MyIcon glyph={0xe68b} size={20} color={index === 0 ? '#FF6600' : '#CDCDCD'} />
+        <MyIcon glyph={0xe68b} size={20} color={index === 0 ? colors.accent : colors.trace} />
         <div className="courier-trace-line" style={{ height: traceLineHeight(trace, index, count) }} />
       </div>
       <div className="courier-trace-text">

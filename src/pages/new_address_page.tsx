@@ -21,6 +21,7 @@ import { CustomAppBar } from '../widget/common/custom_app_bar';
 import { dismissToast, showLoadingToast, showToast } from '../widget/common/toast';
 import { RegionPicker } from '../widget/order/region_picker';
 import './new_address_page.css';
+import { colors } from '../theme/tokens';
 
 /** The address to edit as its route gives it; every value absent in add mode but `province`, which is "". */
 export interface NewAddressRoute {
@@ -49,7 +50,7 @@ function ClearButton({ text, onClear }: { text: string; onClear: () => void }) {
   if (text === '') return null;
   return (
     <button type="button" className="new-address-clear" aria-label="清除" onClick={onClear}>
-      <MyIcon glyph={0xe683} size={18} color="#CCCCCC" />
+      <MyIcon glyph={0xe683} size={18} color={colors.line} />
     </button>
   );
 }

@@ -51,6 +51,7 @@ import { dismissToast, showLoadingToast, showToast } from '../widget/common/toas
 import { NewPurchaseAddressItem } from '../widget/order/new_purchase_address_item';
 import { openPaySheet, usePayResults, type PaySheetHandle } from '../widget/order/pay_sheet';
 import './new_purchase_page.css';
+import { colors } from '../theme/tokens';
 
 /** The unit price a SKU row shows: the current price of stock goods, the group price of made-to-order ones. */
 export function unitPriceOf(sku: SkuModel): number | undefined {
@@ -81,7 +82,7 @@ function SkuRow({ sku, onChange }: { sku: SkuModel; onChange: (sku: SkuModel, de
             onChange(sku, -1);
           }}
         >
-          <MyIcon glyph={0xe678} size={18} color={quantity === 0 ? '#CCCCCC' : '#333333'} />
+          <MyIcon glyph={0xe678} size={18} color={quantity === 0 ? colors.line : colors.text} />
         </button>
         <span className="checkout-stepper-count">{quantity}</span>
         <button
@@ -91,7 +92,7 @@ function SkuRow({ sku, onChange }: { sku: SkuModel; onChange: (sku: SkuModel, de
             onChange(sku, 1);
           }}
         >
-          <MyIcon glyph={0xe670} size={18} color="#333333" />
+          <MyIcon glyph={0xe670} size={18} color={colors.text} />
         </button>
       </div>
       <div className="checkout-sku-total">{yuan(unit === undefined ? undefined : unit * quantity)}</div>

@@ -21,6 +21,7 @@ import { ErrorRequestWidget } from '../widget/common/error_request_widget';
 import { LoadingWidget } from '../widget/common/loading_widget';
 import { dismissToast, showLoadingToast, showToast } from '../widget/common/toast';
 import './shipping_address_page.css';
+import { colors } from '../theme/tokens';
 
 /** The address form's route for editing `address`. */
 export function editAddressPath(address: AddressModel): string {
@@ -45,7 +46,11 @@ function AddressRow({ address, onTap }: { address: AddressModel; onTap: () => vo
   return (
     <div className="address-row">
       <button type="button" className="address-row-main" onClick={onTap}>
-        <MyIcon glyph={isDefault ? 0xe682 : 0xe681} size={20} color={isDefault ? '#FF6600' : '#CCCCCC'} />
+        <MyIcon
+          glyph={isDefault ? 0xe682 : 0xe681}
+          size={20}
+          color={isDefault ? colors.accent : colors.line}
+        />
         <span className="address-row-text">
           <span className="address-row-name">
             {address.name}
@@ -127,7 +132,7 @@ export function ShippingAddressPage({ isSelect }: { isSelect: string }) {
         <img src={assetImage('lib/images/address_empty_image.png')} width={140} height={136} alt="" />
         <span>暂无收货地址</span>
         <button type="button" className="address-empty-add" onClick={add}>
-          <MyIcon glyph={0xe670} size={16} color="#FFFFFF" />
+          <MyIcon glyph={0xe670} size={16} color={colors.white} />
           立即添加
         </button>
       </div>
@@ -149,7 +154,7 @@ export function ShippingAddressPage({ isSelect }: { isSelect: string }) {
           />
         ))}
         <button type="button" className="address-add" onClick={add}>
-          <MyIcon glyph={0xe670} size={16} color="#FF6600" />
+          <MyIcon glyph={0xe670} size={16} color={colors.accent} />
           新增地址
         </button>
       </div>

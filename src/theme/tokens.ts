@@ -52,6 +52,10 @@ export const colors = {
   success: '#1AAD19',
   /** The soft shadow of the share-picture previews. */
   cardShadow: 'rgba(21, 21, 21, 0.08)',
+  /** The light orange band of order status banners and the payment countdown. */
+  banner: '#FFF3E8',
+  /** The dots and lines of a shipment's later steps. */
+  trace: '#CDCDCD',
   white: '#FFFFFF',
   black: '#000000',
   /** An option chip that is not chosen (SKU sheet). */

@@ -10,6 +10,7 @@ import { routes } from '../../routes';
 import { useAppServices } from '../../services';
 import { LoadingWidget } from '../common/loading_widget';
 import './new_purchase_address_item.css';
+import { colors } from '../../theme/tokens';
 
 /** The checkout's address header: the address the order goes to, or an invitation to add one. */
 export function NewPurchaseAddressItem() {
@@ -32,7 +33,7 @@ export function NewPurchaseAddressItem() {
     return (
       <div className="address-item">
         <button type="button" className="address-item-add" onClick={choose}>
-          <MyIcon glyph={0xe67f} size={20} color="#999999" />
+          <MyIcon glyph={0xe67f} size={20} color={colors.textHint} />
           <span>新增地址</span>
         </button>
       </div>
@@ -48,7 +49,7 @@ export function NewPurchaseAddressItem() {
           </span>
           <span className="address-item-line">{address.addressStr}</span>
         </span>
-        <MyIcon glyph={0xe669} size={18} color="#999999" />
+        <MyIcon glyph={0xe669} size={18} color={colors.textHint} />
       </button>
     </div>
   );

@@ -5,6 +5,7 @@ import { useBloc, useBlocState, type BuildContext } from '../../core/bloc';
 import { AppRouter, navigatorOf, showAppBottomSheet } from '../../core/route';
 import { weChatPort } from '../../platform/we_chat';
 import './pay_sheet.css';
+import { colors } from '../../theme/tokens';
 
 function PaySheet({ orderSn, onPay }: { orderSn: string; onPay: () => void }) {
   const bloc = useBloc(PayBloc);
@@ -14,7 +15,7 @@ function PaySheet({ orderSn, onPay }: { orderSn: string; onPay: () => void }) {
   return (
     <div className="pay-sheet" role="dialog" aria-label="微信支付">
       <div className="pay-sheet-channel">
-        <MyIcon glyph={0xe67d} size={26} color="#09BB07" />
+        <MyIcon glyph={0xe67d} size={26} color={colors.weChat} />
         <span>微信支付</span>
       </div>
       <button

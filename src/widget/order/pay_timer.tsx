@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
 import { msLeftUntil, payCountdownText } from '../../blocs/order_detail/pay_countdown';
 import './pay_timer.css';
+import { colors } from '../../theme/tokens';
 
 /**
  * The countdown band of an unpaid order. It starts once, from the seconds it is first shown with, towards a
@@ -34,7 +35,7 @@ export function PayTimer({ disableSecondsRemain }: { disableSecondsRemain: numbe
   return (
     <div className="pay-timer">
       <div className="pay-timer-title">
-        <MyIcon glyph={0xe67a} size={18} color="#FF6600" />
+        <MyIcon glyph={0xe67a} size={18} color={colors.accent} />
         <span>支付倒计时</span>
       </div>
       <div className="pay-timer-text">{text}</div>
