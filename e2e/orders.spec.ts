@@ -98,7 +98,7 @@ test('a shipped order shows its logistics and confirms receipt at once', async (
   await expect(page.getByText('卖家已发货')).toBeVisible();
   await shot(page, 'orders-detail-shipped');
   await page.getByRole('button', { name: '查看物流' }).click();
-  await expect(page.getByText('我的订单')).toBeVisible();
+  await expect(topRoute(page).getByText('我的订单')).toBeVisible();
   await expect(page.locator('.courier-trace').first()).toBeVisible();
   expect(await page.locator('.courier-trace').count()).toBeGreaterThanOrEqual(3);
   await shot(page, 'orders-logistics');
