@@ -44,7 +44,7 @@ export const colors = {
   stepEnd: '#FE7D2F',
   /** The stressed words of the certification prompt. */
   emphasis: '#FF6C00',
-  /** WeChat's green: its sign-in button. */
+  /** WeChat's green: its sign-in button and its payment choice. */
   weChat: '#07C160',
   /** Links to agreements and terms. */
   link: '#2E7CF6',
