@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../core/route';
+import { inAppWebViewPort, titleOf } from '../platform/in_app_web_view';
+import { FakeInAppWebView } from '../test_support/fake_in_app_web_view';
 import { sandboxFor, WebViewPage } from './web_view_page';
 
 const mocks = vi.hoisted(() => ({ showToast: vi.fn<(text: string) => void>(), pop: vi.fn() }));
@@ -73,5 +75,47 @@ describe('WebViewPage', () => {
     });
     fireEvent.load(iframe);
     expect(screen.queryByText('第一页')).toBeNull();
+  });
+});
+
+describe('WebViewPage on a phone', () => {
+  it('opens the page in the native web view, shows each title as given, and closes it with the page', async () => {
+    const webView = new FakeInAppWebView();
+    inAppWebViewPort.use(webView);
+    const { unmount } = render(<WebViewPage url="https://help.example.cn/faq" />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(frame()).toBeNull();
+    expect(webView.opened.map((o) => o.url)).toEqual(['https://help.example.cn/faq']);
+    act(() => {
+      webView.loaded(' 帮助中心 <b>常见问题</b> ');
+    });
+    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe(' 帮助中心 <b>常见问题</b> ');
+    act(() => {
+      webView.loaded('隐私政策');
+    });
+    expect(screen.getByText('隐私政策')).toBeTruthy();
+    unmount();
+    expect(webView.closed).toBe(1);
+    inAppWebViewPort.use(undefined);
+  });
+
+  it('opens nothing for an address that is not http or https', () => {
+    const webView = new FakeInAppWebView();
+    inAppWebViewPort.use(webView);
+    render(<WebViewPage url="javascript:alert(1)" />);
+    expect(webView.opened).toEqual([]);
+    inAppWebViewPort.use(undefined);
+  });
+
+  it.each([
+    { detail: { webViewTitle: '服务协议' }, title: '服务协议' },
+    { detail: { webViewTitle: '' }, title: '' },
+    { detail: { webViewTitle: 5 }, title: undefined },
+    { detail: { other: 'x' }, title: undefined },
+    { detail: null, title: undefined },
+  ])('reads the title $title from the message $detail', ({ detail, title }) => {
+    expect(titleOf(detail)).toBe(title);
   });
 });
