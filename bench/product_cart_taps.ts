@@ -113,7 +113,7 @@ async function sheetTaps(page: Page, origin: string): Promise<boolean> {
 async function cartTaps(page: Page): Promise<boolean> {
   await page.getByRole('tab', { name: '购物车' }).tap();
   const cart = page.getByTestId('tab-2');
-  await cart.getByTestId('cart-line').nth(199).waitFor({ state: 'attached' });
+  await cart.getByTestId('cart-group').nth(5).waitFor({ state: 'attached' });
   await page.waitForTimeout(800);
   await watchInteractions(page);
   const selectAll = cart.locator('.cart-select-all');

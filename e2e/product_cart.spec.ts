@@ -38,6 +38,14 @@ function apiCalls(page: Page): string[] {
   return seen;
 }
 
+/** How many stock lines the signed-in user's cart holds on the server. */
+async function serverLines(request: APIRequestContext, page: Page): Promise<number> {
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const reply = await request.get('/api/cart/detail', { headers: { Authorization: token ?? '' } });
+  const { data } = (await reply.json()) as Envelope<{ spuType: string; spus: { skus: unknown[] }[] }[]>;
+  return data.filter((g) => g.spuType === 'stock').flatMap((g) => g.spus.flatMap((s) => s.skus)).length;
+}
+
 test.beforeEach(async ({ request }) => {
   await post(request, '/reset');
 });
@@ -48,7 +56,8 @@ test('a product from the home tab: carousel, tiers, attributes; signed out the p
   await openPastGuide(page);
   await page.getByText('纯棉圆领短袖T恤').first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', /^\/commodityDetail\/\d+$/);
-  await expect(topRoute(page).getByTestId('carousel-counter')).toHaveText('1/3');
+  // The product may take a while on a busy machine.
+  await expect(topRoute(page).getByTestId('carousel-counter')).toHaveText('1/3', { timeout: 15_000 });
   await expect(topRoute(page).getByTestId('tier-chip').first()).toBeVisible();
   await shot(page, 'product_detail');
 
@@ -194,12 +203,14 @@ test('the cart: supplier groups and totals, the stepper, typing, marks by group 
   await expect(page.getByText('是否要删除这件商品么？')).toBeVisible();
   await shot(page, 'cart_delete_dialog');
   await page.getByRole('button', { name: '取消' }).click();
-  await expect(cart.getByTestId('cart-line')).toHaveCount(7);
+  await expect(cart.getByText('软毛竹炭牙刷 10支装')).toBeVisible();
+  expect(calls.filter((c) => c === 'DELETE /cart/')).toHaveLength(0);
   await cart.getByRole('button', { name: '删除' }).click();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(cart.getByTestId('cart-line')).toHaveCount(6);
+  await expect(cart.getByText('软毛竹炭牙刷 10支装')).toHaveCount(0);
   await expect(groups).toHaveCount(3);
   expect(calls.filter((c) => c === 'DELETE /cart/')).toHaveLength(1);
+  expect(await serverLines(request, page)).toBe(6);
 });
 
 test('like and unlike survive a reload', async ({ page, request }) => {

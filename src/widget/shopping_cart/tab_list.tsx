@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
 import type { Id } from '../../core/json';
 import { groupsOf, lineUnitPrice, linesOf, productsOf } from '../../blocs/shopping_cart/cart_selection';
@@ -100,6 +100,34 @@ const ProductImage = memo(function ProductImage({ url }: { url: string }) {
   );
 });
 
+/** Products far off screen draw only a box of their height, so a change of every mark redraws what is near. */
+function useNearScreen() {
+  const box = useRef<HTMLDivElement>(null);
+  // Drawn at first, so that a box knows its height before it leaves the screen.
+  const [seen, setSeen] = useState<{ near: boolean; height?: number }>({ near: true });
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry) return;
+        setSeen((last) =>
+          entry.isIntersecting
+            ? { near: true }
+            : { near: false, height: last.near ? entry.boundingClientRect.height : last.height },
+        );
+      },
+      // Measured against the list's own scroller: a scroller clips what it holds without any margin.
+      { root: element.closest('.cart-list'), rootMargin: '1500px 0px' },
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  return { box, ...seen };
+}
+
 function ProductBlock({
   model,
   group,
@@ -111,8 +139,11 @@ function ProductBlock({
   product: SpuModel;
   handlers: TabListHandlers;
 }) {
+  const { box, near, height } = useNearScreen();
+  if (!near) return <div ref={box} className="cart-product" style={{ height }} />;
   return (
     <div
+      ref={box}
       className="cart-product"
       onClick={() => {
         handlers.spuClick(product.spuId);
