@@ -25,17 +25,6 @@ const layers = {
   '': [...belowPages, 'pages', 'config'],
 };
 
-// Files written before the layer rule, being moved onto it; this list only shrinks, no file is added to it.
-const notYetMigrated = [
-  'src/blocs/user/user_bloc.test.ts',
-  'src/blocs/user/user_bloc.ts',
-  'src/pages/tab_bar_page.test.tsx',
-  'src/util/refresh_util.test.ts',
-  'src/util/refresh_util.ts',
-  'src/util/social/social_interaction_handler.test.ts',
-  'src/util/social/social_interaction_handler.ts',
-];
-
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -62,10 +51,6 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: { rules: { order: layersRule } } },
     rules: { 'layers/order': ['error', { allowed: layers }] },
-  },
-  {
-    files: notYetMigrated,
-    rules: { 'layers/order': 'off' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoreConstant } from '../core/config';
 import { AppRequestClient } from '../core/request';
 import { AppExecutionEnvironment } from '../core/util';
-import { SocialInteractionHandler } from '../util/social';
+import { SocialInteractionHandler } from '../blocs/like_store';
+import { MemoryKeyValueBackend, setPreferencesBackend } from '../platform/preferences';
 import { App } from './application';
+import { Constants } from './constant';
 import { apiBasePath } from '../core/config/build_constants';
 
 const environment = AppExecutionEnvironment as { isDebug: boolean };
@@ -50,5 +52,29 @@ describe('App', () => {
     const init = vi.spyOn(CoreConstant, 'init').mockResolvedValue(undefined);
     await App.init();
     expect(init).toHaveBeenCalledTimes(loads);
+  });
+});
+
+const LIKE = 'like';
+const PRODUCT = 'product';
+
+/** Lets the store's pending work run. */
+async function pop(store: SocialInteractionHandler): Promise<void> {
+  await store.async();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('like store of the app', () => {
+  it('is one store, and a pop before the tab page has set its context sends nothing', async () => {
+    setPreferencesBackend(new MemoryKeyValueBackend());
+    const postByHandler = vi.fn(() => Promise.resolve());
+    vi.spyOn(App, 'apiClient', 'get').mockReturnValue({ postByHandler } as unknown as typeof App.apiClient);
+    Constants.ctx = undefined;
+    const store = new SocialInteractionHandler();
+    expect(new SocialInteractionHandler()).toBe(store);
+    store.add(LIKE, PRODUCT, '7');
+    await pop(store);
+    expect(postByHandler).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });

@@ -7,8 +7,13 @@ import type { ResponseBase } from '../model/response';
 import { tokenStorePort } from '../platform/token_store';
 import { AppServices } from '../services';
 import { CommonInterceptor, InterceptorRouteObserver } from '../util/route_observer';
-import { SocialInteractionHandler, type SocialActionHandler } from '../util/social';
-import { Constants } from './constant';
+import {
+  SocialInteractionHandler,
+  type SocialActionHandler,
+  type SocialStorePorts,
+} from '../blocs/like_store';
+import { Constants, MissingContextError } from './constant';
+import { sharedPreferencesGet, sharedPreferencesSave } from '../platform/shared_preferences';
 import { apiBasePath } from '../core/config/build_constants';
 import { Interceptors } from './request/interceptors';
 import { VLVAppRequestClientResponseHandler } from './request/response_handler';
@@ -20,6 +25,24 @@ const deferredApiClient: ApiClient = {
   put: (api, options) => App.apiClient.put(api, options),
   delete: (api, options) => App.apiClient.delete(api, options),
 };
+
+/** What the app's like store uses: the API client, the tab page's signed-in user, the preferences. */
+const likeStorePorts: SocialStorePorts = {
+  getByHandler: (handler) => App.apiClient.getByHandler(handler),
+  postByHandler: (handler) => App.apiClient.postByHandler(handler),
+  isLogin: () => {
+    try {
+      return Constants.isLogin();
+    } catch (error) {
+      // Before the tab page exists nobody can be signed in.
+      if (error instanceof MissingContextError) return false;
+      throw error;
+    }
+  },
+  read: sharedPreferencesGet,
+  save: sharedPreferencesSave,
+};
+SocialInteractionHandler.appPorts = likeStorePorts;
 
 /** The singletons of the run, each made on its first read. */
 export class App {

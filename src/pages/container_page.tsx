@@ -37,8 +37,19 @@ interface AppWideBlocs {
 
 /** The seven app-wide state components, outermost first; each made after the one before. */
 function createAppWideBlocs(context: BuildContext): AppWideBlocs {
-  const client = context.read(AppServices).apiClient;
-  const userBloc = new UserBloc({ loginBloc: context.read(LoginBloc), guideBloc: context.read(GuideBloc) });
+  const services = context.read(AppServices);
+  const client = services.apiClient;
+  const userBloc = new UserBloc({
+    loginBloc: context.read(LoginBloc),
+    guideBloc: context.read(GuideBloc),
+    client,
+    // The like store is made by its first use, not by the start.
+    likes: {
+      clear: () => {
+        services.socialHandler.clear();
+      },
+    },
+  });
   const newPurchase = new NewPurchaseBloc(client);
   const newPurchaseAddress = new NewPurchaseAddressBloc(client);
   const pay = new PayBloc({ client, weChat: weChatPort.get(), appId: weChatAppId });

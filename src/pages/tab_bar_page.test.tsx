@@ -5,7 +5,6 @@ import { GetOrderSumEvent, MyBloc } from '../blocs/my';
 import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
 import { TabBarBloc, type VersionSource } from '../blocs/tab_bar';
 import { UserBloc, UserLoadedEvent } from '../blocs/user';
-import { Constants } from '../config/constant';
 import { ValueProvider } from '../core/bloc';
 import { jsonObject, type JsonValue } from '../core/json';
 import { Handler, NavigatorHost, Router } from '../core/route';
@@ -18,7 +17,7 @@ import { installToastHost } from '../widget/common/toast';
 
 const app = { fetches: 0 };
 
-/** Services whose tab context is the app's holder and whose like store counts its fetches. */
+/** Services whose like store counts its fetches. */
 function tabServices(router: Router) {
   const client = new FakePathClient();
   const socialHandler = fakeSocialHandler(client);
@@ -30,12 +29,6 @@ function tabServices(router: Router) {
     apiClient: client,
     router,
     socialHandler,
-    get tabContext() {
-      return Constants.ctx;
-    },
-    set tabContext(context) {
-      Constants.ctx = context;
-    },
   }).services;
 }
 // The server pages load through the API client; here they stand still.
@@ -176,18 +169,6 @@ describe('TabBarPage', () => {
     unmount();
     expect(close).toHaveBeenCalledTimes(1);
   });
-
-  it.each([
-    { signedIn: true, fetches: 1 },
-    { signedIn: false, fetches: 0 },
-  ])(
-    'publishes its context and, signed in $signedIn, fetches the likes $fetches time',
-    async ({ signedIn, fetches }) => {
-      await openTabs({ signedIn });
-      expect(Constants.isLogin()).toBe(signedIn);
-      expect(app.fetches).toBe(fetches);
-    },
-  );
 
   it.each([
     { name: 'a newer forced build', code: 101, force: 1, dialog: true, popOnBack: false },

@@ -7,7 +7,7 @@ import { showAppDialog } from '../core/route';
 import { AppVersionModel } from '../model/bean/app_version_model';
 import { appInfoPort } from '../platform/app_info';
 import { platformPort } from '../platform/platform';
-import { RefreshUtil } from '../util/refresh_util';
+import { RefreshUtil } from '../blocs/refresh_util';
 import { useAppServices } from '../services';
 import { isForcedUpdate, UpdateComponent } from '../widget/common/update_component';
 import { FirstContentContext } from '../widget/component_container/first_content';

@@ -4,7 +4,7 @@ import type { UserModel } from '../model/bean/user_model';
 import type { TokenStore } from '../platform/token_store';
 import type { ApiClient } from '../blocs/api_client';
 import { UserBloc } from '../blocs/user/user_bloc';
-import type { SocialActionHandler, SocialInteractionHandler } from '../util/social';
+import type { SocialActionHandler, SocialInteractionHandler } from '../blocs/like_store';
 
 /** What the composition root hands the views. */
 export interface AppServicesInit {

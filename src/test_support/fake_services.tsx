@@ -4,7 +4,7 @@ import { vi, type MockInstance } from 'vitest';
 import { makeBuildContext, ValueProvider, type BuildContext, type NotificationHandler } from '../core/bloc';
 import { Router } from '../core/route';
 import { AppServices, type AppServicesInit } from '../services';
-import { SocialInteractionHandler, type SocialStorePorts } from '../util/social';
+import { SocialInteractionHandler, type SocialStorePorts } from '../blocs/like_store';
 import { FakePathClient } from './fake_path_client';
 import { FakeTokenStore } from './fake_token_store';
 

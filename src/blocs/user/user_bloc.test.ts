@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocDelegate, BlocSupervisor } from '../../core/bloc';
 import { fromPlain } from '../../core/json';
-import { App } from '../../config/application';
 import { ImageModel } from '../../model/bean/image_model';
 import { UserModel } from '../../model/bean/user_model';
 import { ResponseMap } from '../../model/response';
@@ -83,7 +82,6 @@ beforeEach(() => {
   clear = vi.fn<() => void>(() => {
     steps.push('clear likes');
   });
-  vi.spyOn(App.socialHandler, 'clear').mockImplementation(clear);
 });
 
 describe('UserBloc state sequences', () => {
@@ -146,7 +144,7 @@ describe('UserBloc state sequences', () => {
       states: [],
     },
   ])('$name gives $states', async ({ before, event, states }) => {
-    const bloc = new UserBloc();
+    const bloc = new UserBloc({ likes: { clear } });
     for (const earlier of before) await bloc.add(earlier);
     record(bloc);
     steps.length = 0;
@@ -155,7 +153,7 @@ describe('UserBloc state sequences', () => {
   });
 
   it('drops a renewal when another login has stored its pair before its user arrived', async () => {
-    const bloc = new UserBloc();
+    const bloc = new UserBloc({ likes: { clear } });
     await bloc.add(new UserLoadedEvent(withTokens('t1')));
     stored.set('token', 'b1');
     record(bloc);
@@ -165,7 +163,7 @@ describe('UserBloc state sequences', () => {
   });
 
   it('changes the held user in place: both states carry it, changed by the loaded one', async () => {
-    const bloc = new UserBloc();
+    const bloc = new UserBloc({ likes: { clear } });
     const user = signedIn();
     await bloc.add(new UserLoadedEvent(user));
     const seen: [string, unknown, string][] = [];
@@ -182,7 +180,7 @@ describe('UserBloc state sequences', () => {
     { type: EUserChangeType.sign, field: 'sign', value: 's' },
     { type: EUserChangeType.tel, field: 'tel', value: '139' },
   ] as const)('a $type change sets $field and ignores the image', async ({ type, field, value }) => {
-    const bloc = new UserBloc();
+    const bloc = new UserBloc({ likes: { clear } });
     await bloc.add(new UserLoadedEvent(signedIn()));
     await bloc.add(new UserChangeEvent({ type, value, image: new ImageModel() }));
     expect(bloc.state.user[field]).toBe(value);
@@ -190,7 +188,7 @@ describe('UserBloc state sequences', () => {
   });
 
   it('an avatar change sets the image and ignores the value', async () => {
-    const bloc = new UserBloc();
+    const bloc = new UserBloc({ likes: { clear } });
     await bloc.add(new UserLoadedEvent(signedIn()));
     const image = new ImageModel();
     await bloc.add(new UserChangeEvent({ type: EUserChangeType.image, value: 'ignored', image }));
@@ -199,7 +197,7 @@ describe('UserBloc state sequences', () => {
   });
 
   it('a change while signed out changes the empty user and stays signed out', async () => {
-    const bloc = new UserBloc();
+    const bloc = new UserBloc({ likes: { clear } });
     record(bloc);
     await bloc.add(change(EUserChangeType.sign, 'x'));
     expect(steps).toEqual(['MiddleUserBlocState', 'UserBlocStateLoaded']);
@@ -209,7 +207,7 @@ describe('UserBloc state sequences', () => {
   it('a sign-out whose store fails emits nothing, keeps the likes and reports the error', async () => {
     tokenStorePort.use(recordingStore(true));
     const errors = recordErrors();
-    const bloc = new UserBloc();
+    const bloc = new UserBloc({ likes: { clear } });
     await bloc.add(new UserLoadedEvent(signedIn()));
     record(bloc);
     await bloc.add(new UserCleanEvent());
@@ -230,7 +228,7 @@ describe('UserBloc following the launch', () => {
     const guide = new GuideBloc();
     await guide.add(new InitialGuideEvent());
     // Made after the launch decision: still sees it, as the current state.
-    const bloc = new UserBloc({ guideBloc: guide });
+    const bloc = new UserBloc({ guideBloc: guide, likes: { clear } });
     await vi.waitFor(() => {
       expect(bloc.state.user).toMatchObject({ login: true, nickName: '小张', token, refreshToken });
     });
@@ -244,7 +242,7 @@ describe('UserBloc following the launch', () => {
     tokenStorePort.use(undefined);
     const guide = new GuideBloc();
     await guide.add(new InitialGuideEvent());
-    const bloc = new UserBloc({ guideBloc: guide });
+    const bloc = new UserBloc({ guideBloc: guide, likes: { clear } });
     record(bloc);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(steps).toEqual([]);
@@ -253,7 +251,7 @@ describe('UserBloc following the launch', () => {
 
   it('stops following after close', async () => {
     const guide = new GuideBloc();
-    const bloc = new UserBloc({ guideBloc: guide });
+    const bloc = new UserBloc({ guideBloc: guide, likes: { clear } });
     await bloc.close();
     setPreferencesBackend(
       new MemoryKeyValueBackend(Object.entries({ firtOpen: '1', token: jwtOfUser({ userId: 1 }) })),
@@ -267,7 +265,7 @@ describe('UserBloc following the launch', () => {
 describe('UserBloc following the login', () => {
   it('signs in on a login success and ignores the other login states', async () => {
     const login = new FakeLogin();
-    const bloc = new UserBloc({ loginBloc: login });
+    const bloc = new UserBloc({ loginBloc: login, likes: { clear } });
     record(bloc);
     const token = jwtOfUser({ nickName: '小赵', userId: 8 });
     await login.add(new LoginFailure({ error: '密码错误' }));
@@ -284,10 +282,8 @@ describe('UserBloc.setRid', () => {
     { rid: '', posts: 0 },
     { rid: 'reg-1', posts: 2 },
   ])('with rid "$rid" sends $posts requests for two calls', async ({ rid, posts }) => {
-    const post = vi
-      .spyOn(App.apiClient, 'post')
-      .mockResolvedValue(ResponseMap.fromJson(fromPlain({ code: 0 })));
-    const bloc = new UserBloc({ loginBloc: new FakeLogin(rid) });
+    const post = vi.fn().mockResolvedValue(ResponseMap.fromJson(fromPlain({ code: 0 })));
+    const bloc = new UserBloc({ loginBloc: new FakeLogin(rid), client: { post } });
     await bloc.setRid();
     await bloc.setRid();
     expect(post).toHaveBeenCalledTimes(posts);
@@ -296,9 +292,11 @@ describe('UserBloc.setRid', () => {
   });
 
   it('ends normally on a failed request and hands the failure to the global observer only', async () => {
-    vi.spyOn(App.apiClient, 'post').mockRejectedValue(new Error('Network Error'));
+    const post = vi.fn().mockRejectedValue(new Error('Network Error'));
     const errors = recordErrors();
-    await expect(new UserBloc({ loginBloc: new FakeLogin('reg-1') }).setRid()).resolves.toBeUndefined();
+    await expect(
+      new UserBloc({ loginBloc: new FakeLogin('reg-1'), client: { post } }).setRid(),
+    ).resolves.toBeUndefined();
     expect(errors).toEqual(['Error: Network Error']);
   });
 });

@@ -1,5 +1,5 @@
 import { Bloc, BlocSupervisor } from '../../core/bloc';
-import { App } from '../../config/application';
+import type { ApiClient } from '../api_client';
 import { tokenStorePort } from '../../platform/token_store';
 import type { UserModel } from '../../model/bean/user_model';
 import { LoginSuccess, type LoginState } from '../login';
@@ -27,6 +27,11 @@ export interface LoginSource {
   subscribe(listener: (state: LoginState) => void): () => void;
 }
 
+/** What the user component empties at sign-out: the like store's marks. */
+export interface LikeMarks {
+  clear(): void;
+}
+
 /** Holds the signed-in user for the whole app; follows the login and the launch components. */
 export class UserBloc extends Bloc<UserBlocEvent, UserBlocState> {
   static readonly tokenToUser = tokenToUser;
@@ -37,8 +42,24 @@ export class UserBloc extends Bloc<UserBlocEvent, UserBlocState> {
   private readonly guideSubscription: (() => void) | undefined;
   private tokensApplied: Promise<void> = Promise.resolve();
 
-  constructor({ loginBloc, guideBloc }: { loginBloc?: LoginSource; guideBloc?: GuideBloc } = {}) {
+  private readonly client: Pick<ApiClient, 'post'> | undefined;
+  private readonly likes: LikeMarks | undefined;
+
+  /** `client` sends the push registration; `likes` is emptied at sign-out (the root passes the app's). */
+  constructor({
+    loginBloc,
+    guideBloc,
+    client,
+    likes,
+  }: {
+    loginBloc?: LoginSource;
+    guideBloc?: GuideBloc;
+    client?: Pick<ApiClient, 'post'>;
+    likes?: LikeMarks;
+  } = {}) {
     super(new InitialUserBlocState());
+    this.client = client;
+    this.likes = likes;
     this.loginBloc = loginBloc;
     this.guideBloc = guideBloc;
     this.loginSubscription = loginBloc?.subscribe((state) => {
@@ -86,7 +107,7 @@ export class UserBloc extends Bloc<UserBlocEvent, UserBlocState> {
       await store.remove('token');
       await store.remove('refreshToken');
       yield new UserBlocStateClean();
-      App.socialHandler.clear();
+      this.likes?.clear();
     } else if (event instanceof UserTokensRenewedEvent) {
       yield* this.applyRenewal(event);
     }
@@ -130,7 +151,7 @@ export class UserBloc extends Bloc<UserBlocEvent, UserBlocState> {
     const rid = this.loginBloc?.rid ?? '';
     if (rid === '') return;
     try {
-      await App.apiClient.post('/user/setRelation', { data: { relationId: rid } });
+      await this.client?.post('/user/setRelation', { data: { relationId: rid } });
     } catch (error) {
       BlocSupervisor.delegate.onError(this, error, undefined);
     }

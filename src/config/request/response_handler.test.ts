@@ -4,7 +4,7 @@ import { AppRequestClient } from '../../core/request';
 import { envelope, startTestServer, type Reply, type TestServer } from '../../core/request/test_server';
 import { ResponseConfig, ResponseSocialWrapper, type ResponseBase } from '../../model/response';
 import { VLVAppRequestClientResponseHandler } from './response_handler';
-import { VLVRequestHandlerBase } from './vlv_request_handler_base';
+import { VLVRequestHandlerBase } from '../../model/response/vlv_request_handler_base';
 
 let server: TestServer;
 let client: AppRequestClient<ResponseBase>;

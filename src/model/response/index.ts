@@ -1,1 +1,2 @@
 export * from './response_base';
+export * from './vlv_request_handler_base';

@@ -1,41 +1,26 @@
-import { isJsonObject, jsonObject, parseJson, stringifyJson } from '../../core/json';
-import { sharedPreferencesGet, sharedPreferencesSave } from '../../platform/shared_preferences';
-import { App } from '../../config/application';
-import { Constants, MissingContextError } from '../../config/constant';
-import { VLVRequestHandlerBase } from '../../config/request/vlv_request_handler_base';
-import { SocialWrapper } from '../../model/bean/social_wrapper';
-import { ResponseSocialWrapper, type ResponseBase } from '../../model/response';
+import { jsonObject } from '../../core/json';
+import type { SocialWrapper } from '../../model/bean/social_wrapper';
+import { ResponseSocialWrapper, VLVRequestHandlerBase, type ResponseBase } from '../../model/response';
+import { addMark, containsMark, copyOf, deleteMark, settleSent, type LikeSets } from './like_sets';
+import {
+  LikeStorage,
+  socialAdditionKey,
+  socialDeletionKey,
+  socialServerKey,
+  type LikeStorageBackend,
+} from './like_storage';
 import { SocialActionHandler } from './social_action_handler';
 
-export const socialServerKey = 'social_server';
-export const socialAdditionKey = 'social_addition';
-export const socialDeletionKey = 'social_deletion';
+export { socialAdditionKey, socialDeletionKey, socialServerKey } from './like_storage';
+
 const socialPath = '/social/';
 
-/** What the store needs of the rest of the app; tests give their own. */
-export interface SocialStorePorts {
+/** What the store needs of the rest of the app: the client's two handler requests, the login, the storage. */
+export interface SocialStorePorts extends LikeStorageBackend {
   getByHandler(handler: VLVRequestHandlerBase<ResponseBase>): Promise<unknown>;
   postByHandler(handler: VLVRequestHandlerBase<ResponseBase>): Promise<unknown>;
   isLogin(): boolean;
-  read(key: string): Promise<string>;
-  save(key: string, value: string): Promise<unknown>;
 }
-
-const appPorts: SocialStorePorts = {
-  getByHandler: (handler) => App.apiClient.getByHandler(handler),
-  postByHandler: (handler) => App.apiClient.postByHandler(handler),
-  isLogin: () => {
-    try {
-      return Constants.isLogin();
-    } catch (error) {
-      // Before the tab page exists nobody can be signed in.
-      if (error instanceof MissingContextError) return false;
-      throw error;
-    }
-  },
-  read: sharedPreferencesGet,
-  save: sharedPreferencesSave,
-};
 
 type Change =
   | {
@@ -46,23 +31,6 @@ type Change =
     }
   | { readonly kind: 'clear' };
 
-function emptySet(): SocialWrapper {
-  return new SocialWrapper({ actions: [] });
-}
-
-function copyOf(set: SocialWrapper): SocialWrapper {
-  return SocialWrapper.fromJson(set.toJson());
-}
-
-/** Every (social type, entity type, id) that a set holds. */
-function* marksOf(set: SocialWrapper): Generator<readonly [string, string, string]> {
-  for (const action of set.actions ?? []) {
-    const { socialType, entityType } = action ?? {};
-    if (socialType === undefined || entityType === undefined) continue;
-    for (const id of action?.entities ?? []) if (id !== null) yield [socialType, entityType, id];
-  }
-}
-
 /**
  * The like store: the server's last snapshot and the additions and deletions made on the device, each kept in
  * the preferences. The stored sets load on first use, whatever the network does, and changes made before the
@@ -72,11 +40,13 @@ function* marksOf(set: SocialWrapper): Generator<readonly [string, string, strin
 export class SocialInteractionHandler {
   private static _instance: SocialInteractionHandler | undefined;
 
-  private _loaded = false;
+  /** The ports of the app's one store; the composition root sets them before the store is first made. */
+  static appPorts: SocialStorePorts | undefined;
+
   private readonly _actionHandlers: SocialActionHandler[] = [];
-  private _server: SocialWrapper | undefined;
-  private _addition: SocialWrapper | undefined;
-  private _deletion: SocialWrapper | undefined;
+  /** The three sets, once read from the storage. */
+  private sets: LikeSets | undefined;
+  private readonly storage!: LikeStorage;
 
   private readonly ports!: SocialStorePorts;
   private loading: Promise<void> | undefined;
@@ -92,7 +62,10 @@ export class SocialInteractionHandler {
   /** The one store of the run; a store on other ports (tests) when ports are given. */
   constructor(ports?: SocialStorePorts) {
     if (!ports && SocialInteractionHandler._instance) return SocialInteractionHandler._instance;
-    this.ports = ports ?? appPorts;
+    const given = ports ?? SocialInteractionHandler.appPorts;
+    if (!given) throw new Error('the like store of the app was made before its ports were set');
+    this.ports = given;
+    this.storage = new LikeStorage(given);
     if (!ports) SocialInteractionHandler._instance = this;
     void this._init();
   }
@@ -121,35 +94,25 @@ export class SocialInteractionHandler {
   }
 
   contains(socialType: string, entityType: string, id: string): boolean {
-    if (!this._loaded) return this.containsBeforeLoad(socialType, entityType, id);
-    if (this._deletion?.getSocialAction(socialType, entityType).contains(id)) return false;
-    if (this._server?.getSocialAction(socialType, entityType).contains(id)) return true;
-    return this._addition?.getSocialAction(socialType, entityType).contains(id) ?? false;
+    if (!this.sets) return this.containsBeforeLoad(socialType, entityType, id);
+    return containsMark(this.sets, socialType, entityType, id);
   }
 
   add(socialType: string, entityType: string, id: string): void {
-    if (!this._loaded) {
+    if (!this.sets) {
       this.beforeLoad.push({ kind: 'add', socialType, entityType, id });
       return;
     }
-    if (!this._addition || !this._deletion) return;
-    this._deletion.getSocialAction(socialType, entityType).remove(id);
-    if (!this._server?.getSocialAction(socialType, entityType).contains(id)) {
-      this._addition.getSocialAction(socialType, entityType).add(id);
-    }
+    addMark(this.sets, socialType, entityType, id);
     this._flush({ flushLocal: true });
   }
 
   delete(socialType: string, entityType: string, id: string): void {
-    if (!this._loaded) {
+    if (!this.sets) {
       this.beforeLoad.push({ kind: 'delete', socialType, entityType, id });
       return;
     }
-    if (!this._addition || !this._deletion) return;
-    this._addition.getSocialAction(socialType, entityType).remove(id);
-    if (this._server?.getSocialAction(socialType, entityType).contains(id)) {
-      this._deletion.getSocialAction(socialType, entityType).add(id);
-    }
+    deleteMark(this.sets, socialType, entityType, id);
     this._flush({ flushLocal: true });
   }
 
@@ -157,7 +120,7 @@ export class SocialInteractionHandler {
   clear(): void {
     this.epoch += 1;
     this.pushAgain = false;
-    if (!this._loaded) {
+    if (!this.sets) {
       this.beforeLoad.push({ kind: 'clear' });
       return;
     }
@@ -184,31 +147,15 @@ export class SocialInteractionHandler {
   }
 
   private async load(): Promise<void> {
-    this._server = await this.readSet(socialServerKey);
-    this._addition = await this.readSet(socialAdditionKey);
-    this._deletion = await this.readSet(socialDeletionKey);
-    this._loaded = true;
+    const server = await this.storage.read(socialServerKey);
+    const addition = await this.storage.read(socialAdditionKey);
+    const deletion = await this.storage.read(socialDeletionKey);
+    this.sets = { server, addition, deletion };
     for (const change of this.beforeLoad.splice(0)) {
       if (change.kind === 'clear') this._clear({ clearLocal: true, clearServer: true });
       else if (change.kind === 'add') this.add(change.socialType, change.entityType, change.id);
       else this.delete(change.socialType, change.entityType, change.id);
     }
-  }
-
-  /** A stored set; an unreadable or damaged value counts as a set without entries. */
-  private async readSet(key: string): Promise<SocialWrapper> {
-    try {
-      return this._initSocialWrapper(await this.ports.read(key));
-    } catch {
-      return emptySet();
-    }
-  }
-
-  private _initSocialWrapper(text: string | undefined): SocialWrapper {
-    if (text === undefined || text === '' || text === 'null') return emptySet();
-    const json = parseJson(text);
-    if (!isJsonObject(json)) throw new TypeError('a stored like set is not a JSON object');
-    return SocialWrapper.fromJson(json);
   }
 
   private whenLoaded(run: () => void): Promise<void> {
@@ -229,8 +176,8 @@ export class SocialInteractionHandler {
 
   /** Takes the reply's snapshot unless the store was cleared since the request or holds a newer one. */
   private takeSnapshot(reply: ResponseBase, epoch: number, sequence: number): boolean {
-    if (epoch !== this.epoch || sequence < this.snapshotSequence) return false;
-    this._server = reply instanceof ResponseSocialWrapper ? reply.data : undefined;
+    if (!this.sets || epoch !== this.epoch || sequence < this.snapshotSequence) return false;
+    this.sets.server = reply instanceof ResponseSocialWrapper ? reply.data : undefined;
     this.snapshotSequence = sequence;
     return true;
   }
@@ -241,9 +188,9 @@ export class SocialInteractionHandler {
       this.pushAgain = true;
       return;
     }
-    const addition = this._addition;
-    const deletion = this._deletion;
-    if (!addition || !deletion || (!addition.isDirty() && !deletion.isDirty())) return;
+    if (!this.sets) return;
+    const { addition, deletion } = this.sets;
+    if (!addition.isDirty() && !deletion.isDirty()) return;
     const sentAddition = copyOf(addition);
     const sentDeletion = copyOf(deletion);
     const epoch = this.epoch;
@@ -270,10 +217,6 @@ export class SocialInteractionHandler {
       });
   }
 
-  /**
-   * Takes out of the pending sets only what was sent. A sent mark that the user took back during the push is
-   * turned into the opposite change, measured against the snapshot now held.
-   */
   private pushSucceeded(
     reply: ResponseBase,
     epoch: number,
@@ -281,22 +224,9 @@ export class SocialInteractionHandler {
     sentAddition: SocialWrapper,
     sentDeletion: SocialWrapper,
   ): void {
-    if (epoch !== this.epoch || !this._addition || !this._deletion) return;
+    if (epoch !== this.epoch || !this.sets) return;
     const tookSnapshot = this.takeSnapshot(reply, epoch, sequence);
-    for (const [socialType, entityType, id] of marksOf(sentAddition)) {
-      const pending = this._addition.getSocialAction(socialType, entityType);
-      if (pending.contains(id)) pending.remove(id);
-      else if (this._server?.getSocialAction(socialType, entityType).contains(id)) {
-        this._deletion.getSocialAction(socialType, entityType).add(id);
-      }
-    }
-    for (const [socialType, entityType, id] of marksOf(sentDeletion)) {
-      const pending = this._deletion.getSocialAction(socialType, entityType);
-      if (pending.contains(id)) pending.remove(id);
-      else if (!this._server?.getSocialAction(socialType, entityType).contains(id)) {
-        this._addition.getSocialAction(socialType, entityType).add(id);
-      }
-    }
+    settleSent(this.sets, sentAddition, sentDeletion);
     this._flush({ flushLocal: true, flushServer: tookSnapshot });
   }
 
@@ -308,12 +238,12 @@ export class SocialInteractionHandler {
     clearServer?: boolean;
   }): void {
     if (clearLocal) {
-      this._addition?.clear();
-      this._deletion?.clear();
+      this.sets?.addition.clear();
+      this.sets?.deletion.clear();
       this._flush({ flushLocal: true });
     }
     if (clearServer) {
-      this._server?.clear();
+      this.sets?.server?.clear();
       this._flush({ flushServer: true });
     }
   }
@@ -326,15 +256,10 @@ export class SocialInteractionHandler {
     flushServer?: boolean;
   }): void {
     if (flushLocal) {
-      this.save(socialAdditionKey, this._addition);
-      this.save(socialDeletionKey, this._deletion);
+      this.storage.save(socialAdditionKey, this.sets?.addition);
+      this.storage.save(socialDeletionKey, this.sets?.deletion);
     }
-    if (flushServer) this.save(socialServerKey, this._server);
-  }
-
-  private save(key: string, set: SocialWrapper | undefined): void {
-    // Not awaited; a failed write leaves memory ahead of the device, and the next change writes the set again.
-    void this.ports.save(key, set ? stringifyJson(set.toJson()) : '').catch(() => undefined);
+    if (flushServer) this.storage.save(socialServerKey, this.sets?.server);
   }
 }
 

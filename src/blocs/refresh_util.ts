@@ -1,15 +1,14 @@
 import type { BuildContext } from '../core/bloc';
-import { MyBloc, GetOrderSumEvent } from '../blocs/my';
-import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
-import { UserBloc } from '../blocs/user/user_bloc';
-import { Constants } from '../config/constant';
+import { GetOrderSumEvent, MyBloc } from './my';
+import { RequestShoppingCartEvent, ShoppingCartBloc } from './shopping_cart';
+import { UserBloc } from './user/user_bloc';
 
 /** What the tab shell runs when the cart or the "my" tab is chosen: a reload, for a signed-in user only. */
 export class RefreshUtil {
   private constructor() {}
 
   static refreshShoppingCartPage(context: BuildContext): void {
-    if (!Constants.isLogin({ context })) return;
+    if (!context.read(UserBloc).state.user.login) return;
     void context.read(ShoppingCartBloc).add(new RequestShoppingCartEvent());
   }
 

@@ -1,10 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fromPlain, stringifyJson, type JsonValue } from '../../core/json';
-import { App } from '../../config/application';
-import { Constants } from '../../config/constant';
-import type { VLVRequestHandlerBase } from '../../config/request/vlv_request_handler_base';
+import type { VLVRequestHandlerBase } from '../../model/response/vlv_request_handler_base';
 import { ResponseSocialWrapper, type ResponseBase } from '../../model/response';
-import { MemoryKeyValueBackend, setPreferencesBackend } from '../../platform/preferences';
 import { SocialInteractionHandler, type SocialStorePorts } from './social_interaction_handler';
 
 const LIKE = 'like';
@@ -442,20 +439,5 @@ describe('like store: clearing', () => {
     expect(['1', '2'].map((id) => store.contains(LIKE, PRODUCT, id))).toEqual([false, false]);
     expect(world.stored('social_addition')).toEqual(set());
     expect(world.stored('social_server')).toEqual(set());
-  });
-});
-
-describe('like store of the app', () => {
-  it('is one store, and a pop before the tab page has set its context sends nothing', async () => {
-    setPreferencesBackend(new MemoryKeyValueBackend());
-    const postByHandler = vi.fn(() => Promise.resolve());
-    vi.spyOn(App, 'apiClient', 'get').mockReturnValue({ postByHandler } as unknown as typeof App.apiClient);
-    Constants.ctx = undefined;
-    const store = new SocialInteractionHandler();
-    expect(new SocialInteractionHandler()).toBe(store);
-    store.add(LIKE, PRODUCT, '7');
-    await pop(store);
-    expect(postByHandler).not.toHaveBeenCalled();
-    vi.restoreAllMocks();
   });
 });
