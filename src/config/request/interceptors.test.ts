@@ -19,7 +19,7 @@ import { UserBloc, UserLoadedEvent, tokenToUser } from '../../blocs/user';
 import { jwtOfUser } from '../../blocs/user/test_jwt';
 import { App } from '../application';
 import { Constants } from '../constant';
-import { SocialInteractionHandler } from '../../util/social/social_interaction_handler';
+import { SocialInteractionHandler } from '../../blocs/like_store/social_interaction_handler';
 import { Interceptors, TokenRenewalError } from './interceptors';
 import { setLoginExpiredDialog, type LoginExpiredChoice } from './login_expired_dialog';
 import { VLVAppRequestClientResponseHandler } from './response_handler';
