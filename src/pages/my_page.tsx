@@ -213,9 +213,15 @@ export function MyPage() {
       .get()
       .setTransparentLightIcons()
       .catch(() => undefined);
-    // A user already signed in when the tab is built (a start with a stored login) gets the counters at once;
-    // the check and the subscription happen together, so no state falls between them.
-    if (userBloc.state.user.login) void myBloc.add(new GetOrderSumEvent(userBloc.state.user));
+    // The tab is built after the home tab, so its user may be signed in already (a start with a stored login):
+    // the counters load at once, and the push id goes out if this run's login page got one. The likes of a user
+    // signed in at start are the tab page's to fetch. The check and the subscription happen together, so no
+    // state falls between them.
+    const user = userBloc.state.user;
+    if (user.login) {
+      void myBloc.add(new GetOrderSumEvent(user));
+      void userBloc.setRid();
+    }
     return userBloc.listen((userState) => {
       followUser(context, userState);
     });
