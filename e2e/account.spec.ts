@@ -136,15 +136,17 @@ test('signed in at start, the my tab shows the user and the counters before it i
 test('each counter opens the order list at its tab', async ({ page, request }) => {
   await openSignedIn(page, request, 'linmei');
   await openMyTab(page);
-  for (const [label, index] of [
-    ['全部订单', 0],
-    ['待支付', 1],
-    ['待发货', 2],
-    ['待收货', 3],
-    ['已完成', 4],
+  for (const [label, index, tab] of [
+    ['全部订单', 0, '全部'],
+    ['待支付', 1, '待支付'],
+    ['待发货', 2, '待发货'],
+    ['待收货', 3, '待收货'],
+    ['已完成', 4, '已完成'],
   ] as const) {
     await myTab(page).getByText(label, { exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', `/purchaseOrderList/${String(index)}`);
+    await expect(topRoute(page).locator('.adm-tabs-tab-active')).toHaveText(tab);
+    if (index === 3) await still(page, 'account_orders_pre_receive');
     await back(page);
     await expect(myTab(page)).toBeVisible();
   }
