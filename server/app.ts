@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { compress } from 'hono/compress';
 import { resolve } from 'node:path';
 import type { AppEnv, RouteModule } from './http/context';
 import { ApiCode, fail, Texts } from './http/envelope';
@@ -63,6 +64,8 @@ function apiApp(state: ServerState): Hono<AppEnv> {
 export function createApp(state: ServerState): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   if (state.settings.logRequests) app.use(logMiddleware());
+  // Replies travel compressed, as a real back end's do, so that measurements cost what they would there.
+  app.use(compress());
   app.onError((error, c) => {
     // The name only: an error's message or cause can hold a request with its token.
     console.error(`request failed: ${error.name}`);

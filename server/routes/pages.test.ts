@@ -355,3 +355,20 @@ describe('not found', () => {
     expect(sent.body).toMatchObject({ code, data: null });
   });
 });
+
+describe('compression', () => {
+  it.each([
+    { encoding: 'gzip', compressed: 'gzip' },
+    { encoding: 'identity', compressed: null },
+  ])('answers a page asked for with $encoding as $compressed', async ({ encoding, compressed }) => {
+    const server = testServer();
+    const reply = await server.app.request('/api/page/main', { headers: { 'Accept-Encoding': encoding } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('Content-Encoding')).toBe(compressed);
+    const text =
+      compressed === null
+        ? await reply.text()
+        : await new Response(reply.body?.pipeThrough(new DecompressionStream('gzip'))).text();
+    expect(JSON.parse(text)).toMatchObject({ code: 0 });
+  });
+});

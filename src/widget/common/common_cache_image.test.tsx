@@ -27,6 +27,8 @@ describe('CommonCacheImage', () => {
     );
     const [img] = pictures(container);
     expect(img?.getAttribute('src')).toBe('https://img.example.cn/a.jpg?x-oss-process=image/resize,l_133');
+    // Loaded when it comes near the screen, decoded off the main thread.
+    expect([img?.getAttribute('loading'), img?.getAttribute('decoding')]).toEqual(['lazy', 'async']);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.load(img as HTMLImageElement);
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -74,6 +74,9 @@ function LoadedImage({
         <img
           src={src}
           alt={alt}
+          // Pictures below the fold wait until they come near; none is decoded on the main thread.
+          loading="lazy"
+          decoding="async"
           onLoad={() => {
             setPhase('loaded');
             onLoad?.();
