@@ -55,7 +55,18 @@ function toast(page: Page): Locator {
 async function still(page: Page, name: string): Promise<void> {
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
   await expect
-    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          // Pictures off screen load lazily, when they come near.
+          .filter((image) => {
+            const box = image.getBoundingClientRect();
+            const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+            return inView && image.checkVisibility({ visibilityProperty: true });
+          })
+          .every((image) => image.complete),
+      ),
+    )
     .toBe(true);
   await page.waitForTimeout(600);
   await shot(page, name);
