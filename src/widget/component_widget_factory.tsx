@@ -19,6 +19,7 @@ import {
   ComponentModelPurchaseOrder,
   ComponentModelSwitcher,
   ComponentModelText,
+  type ComponentKind,
   type ComponentModelBase,
 } from '../model/component';
 import { ActionWidgetFactory } from './action/action_widget_factory';
@@ -60,28 +61,33 @@ function view<T extends ComponentModelBase>(
 
 let viewBuilders: ReadonlyMap<string, ViewBuilder> | undefined;
 
-// Made on first use: the views that nest components import this module.
+// Made on first use: the views that nest components import this module. One view for each kind the data
+// model reads (the type checks that none is missing and no other is named).
+function makeViews(): Record<ComponentKind, ViewBuilder> {
+  return {
+    image: view(ComponentModelImage, ComponentWidgetImage),
+    text: view(ComponentModelText, ComponentWidgetText),
+    switcher: view(ComponentModelSwitcher, ComponentWidgetSwitcher),
+    banner: view(ComponentModelBanner, ComponentWidgetBanner),
+    activity: view(ComponentModelActivity, ComponentWidgetActivity),
+    activityProductList: view(ComponentModelList, ComponentWidgetActivityProductList),
+    feedList: view(ComponentModelList, ComponentWidgetActivityProductList),
+    feed: view(ComponentModelFeed, ComponentWidgetFeed),
+    icon: view(ComponentModelIcon, ComponentWidgetIcon),
+    menu: view(ComponentModelMenu, ComponentWidgetMenu),
+    paragraph: view(ComponentModelParagraph, ComponentWidgetParagraph),
+    purchaseOrder: view(ComponentModelPurchaseOrder, ComponentWidgetPurchaseOrder),
+    productOneLine: view(ComponentModelProductOneLine, ComponentWidgetProductOneLine),
+    article: view(ComponentModelArticle, ComponentWidgetArticle),
+    message: view(ComponentModelMessage, ComponentWidgetMessage),
+    messageTime: view(ComponentModelMessageTime, ComponentWidgetMessageTime),
+    productSingleButton: view(ComponentModelProductSingleButton, ComponentWidgetProductSingleButton),
+    productSingle: view(ComponentModelProductSingle, ComponentWidgetProductSingle),
+  };
+}
+
 function viewBuilderOf(componentType: string | undefined): ViewBuilder | undefined {
-  viewBuilders ??= new Map<string, ViewBuilder>([
-    ['image', view(ComponentModelImage, ComponentWidgetImage)],
-    ['text', view(ComponentModelText, ComponentWidgetText)],
-    ['switcher', view(ComponentModelSwitcher, ComponentWidgetSwitcher)],
-    ['banner', view(ComponentModelBanner, ComponentWidgetBanner)],
-    ['activity', view(ComponentModelActivity, ComponentWidgetActivity)],
-    ['activityProductList', view(ComponentModelList, ComponentWidgetActivityProductList)],
-    ['feedList', view(ComponentModelList, ComponentWidgetActivityProductList)],
-    ['feed', view(ComponentModelFeed, ComponentWidgetFeed)],
-    ['icon', view(ComponentModelIcon, ComponentWidgetIcon)],
-    ['menu', view(ComponentModelMenu, ComponentWidgetMenu)],
-    ['paragraph', view(ComponentModelParagraph, ComponentWidgetParagraph)],
-    ['purchaseOrder', view(ComponentModelPurchaseOrder, ComponentWidgetPurchaseOrder)],
-    ['productOneLine', view(ComponentModelProductOneLine, ComponentWidgetProductOneLine)],
-    ['article', view(ComponentModelArticle, ComponentWidgetArticle)],
-    ['message', view(ComponentModelMessage, ComponentWidgetMessage)],
-    ['messageTime', view(ComponentModelMessageTime, ComponentWidgetMessageTime)],
-    ['productSingleButton', view(ComponentModelProductSingleButton, ComponentWidgetProductSingleButton)],
-    ['productSingle', view(ComponentModelProductSingle, ComponentWidgetProductSingle)],
-  ]);
+  viewBuilders ??= new Map(Object.entries(makeViews()));
   return componentType === undefined ? undefined : viewBuilders.get(componentType);
 }
 

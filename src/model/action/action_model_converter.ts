@@ -18,32 +18,35 @@ import {
 } from './action_models';
 
 interface ActionReader {
+  readonly kind: string;
   fromJson(json: JsonValue): ActionModelBase;
 }
 
-// Tested in this order, by exact equality of the type name.
-const ACTION_READERS: readonly (readonly [string, ActionReader])[] = [
-  ['toast', ActionModelToast],
-  ['brandDetail', ActionModelBrandDetail],
-  ['purchaseOrderDetail', ActionModelPurchaseOrderDetail],
-  ['pageDetail', ActionModelPageDetail],
-  ['activityFeedDetail', ActionModelActivityFeedDetail],
-  ['activityFeedList', ActionModelActivityFeedList],
-  ['feedDetail', ActionModelFeedDetail],
-  ['productDetail', ActionModelProductDetail],
-  ['articleDetail', ActionModelArticleDetail],
-  ['messageTime', ActionModelMessageTime],
-  ['activityList', ActionModelActivityList],
-  ['webView', ActionModelWebView],
-  ['phoneCall', ActionModelPhoneCall],
+/** Every action record the app reads, tested in this order by exact equality of the type name. */
+export const ACTION_RECORDS: readonly ActionReader[] = [
+  ActionModelToast,
+  ActionModelBrandDetail,
+  ActionModelPurchaseOrderDetail,
+  ActionModelPageDetail,
+  ActionModelActivityFeedDetail,
+  ActionModelActivityFeedList,
+  ActionModelFeedDetail,
+  ActionModelProductDetail,
+  ActionModelArticleDetail,
+  ActionModelMessageTime,
+  ActionModelActivityList,
+  ActionModelWebView,
+  ActionModelPhoneCall,
 ];
+
+const ACTION_READERS: readonly (readonly [string, ActionReader])[] = ACTION_RECORDS.map(
+  (reader) => [reader.kind, reader] as const,
+);
 
 const WRITTEN_TYPES: ReadonlySet<string> = new Set(ACTION_READERS.map(([name]) => name));
 
-const NONE_READER: ActionReader = ActionModelNone;
-
 function noAction(): ActionModelBase {
-  return NONE_READER.fromJson(jsonObject([['actionType', 'actionNone']]));
+  return ActionModelNone.fromJson(jsonObject([['actionType', ActionModelNone.kind]]));
 }
 
 /** Maps an action object to the record of its "actionType" and back. Holds no state. */

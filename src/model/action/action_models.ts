@@ -1,9 +1,16 @@
 import { extendRecord, field, type FieldSpecs } from '../../core/json';
 import { ActionModelBase } from './action_model_base';
 
-/** An action record: "actionType" first, then its payload; a record made in code holds its own type name. */
+/**
+ * An action record: "actionType" first, then its payload; a record made in code holds its own type name. The
+ * type name is written here only: the class carries it as `kind` for the converter and the factory.
+ */
 function defineAction<S extends FieldSpecs>(actionType: string, payload: S) {
-  return extendRecord(ActionModelBase, { actionType: field.text().withDefault(actionType), ...payload });
+  const record = extendRecord(ActionModelBase, {
+    actionType: field.text().withDefault(actionType),
+    ...payload,
+  });
+  return Object.assign(record, { kind: actionType });
 }
 
 export class ActionModelToast extends defineAction('toast', { message: field.text() }) {}

@@ -20,12 +20,12 @@ interface ComponentReader {
   fromJson(json: JsonValue): ComponentModelBase;
 }
 
-/** Reads a component object into the record of its "componentType". */
-export class ComponentModelConverter {
-  private static _instance: ComponentModelConverter | undefined;
-
-  // Built with the instance, not at module load: the records that hold components import this module.
-  private readonly readers: readonly (readonly [string, ComponentReader])[] = [
+/**
+ * Every component type the app reads, with its record, tested in this order by exact equality of the type
+ * name. A function: the records that hold components import this module.
+ */
+export const componentKinds = () =>
+  [
     ['text', ComponentModelText],
     ['image', ComponentModelImage],
     ['switcher', ComponentModelSwitcher],
@@ -44,7 +44,17 @@ export class ComponentModelConverter {
     ['messageTime', ComponentModelMessageTime],
     ['productSingleButton', ComponentModelProductSingleButton],
     ['productSingle', ComponentModelProductSingle],
-  ];
+  ] as const satisfies readonly (readonly [string, ComponentReader])[];
+
+/** The type names of `componentKinds`; the view factory draws each of them. */
+export type ComponentKind = ReturnType<typeof componentKinds>[number][0];
+
+/** Reads a component object into the record of its "componentType". */
+export class ComponentModelConverter {
+  private static _instance: ComponentModelConverter | undefined;
+
+  // Built with the instance, not at module load: the records that hold components import this module.
+  private readonly readers: readonly (readonly [string, ComponentReader])[] = componentKinds();
 
   private constructor() {}
 

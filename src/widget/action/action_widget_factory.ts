@@ -33,29 +33,28 @@ import {
 
 type MakeAction = (action: ActionModelBase | undefined, context: BuildContext) => ActionWidgetBase;
 
-/** One type text with its action class; the class reads the payload of its own model class only. */
+/** A record class with its action class; the action reads the payload of its own record class only. */
 function entry<M extends ActionModelBase>(
-  type: string,
-  model: abstract new (...args: never[]) => M,
+  model: (abstract new (...args: never[]) => M) & { readonly kind: string },
   make: new (action: M | undefined, context: BuildContext) => ActionWidgetBase<M>,
 ): readonly [string, MakeAction] {
-  return [type, (action, context) => new make(action instanceof model ? action : undefined, context)];
+  return [model.kind, (action, context) => new make(action instanceof model ? action : undefined, context)];
 }
 
-// Compared in this order, each by exact equality of the type text.
+// Compared in this order, each by exact equality of the type text its record carries.
 const actionClasses: readonly (readonly [string, MakeAction])[] = [
-  entry('toast', ActionModelToast, ActionWidgetToast),
-  entry('brandDetail', ActionModelBrandDetail, ActionWidgetBrandDetail),
-  entry('pageDetail', ActionModelPageDetail, ActionWidgetPageDetail),
-  entry('activityFeedDetail', ActionModelActivityFeedDetail, ActionWidgetActivityFeedDetail),
-  entry('activityFeedList', ActionModelActivityFeedList, ActionWidgetActivityFeedList),
-  entry('feedDetail', ActionModelFeedDetail, ActionWidgetFeedDetail),
-  entry('purchaseOrderDetail', ActionModelPurchaseOrderDetail, ActionWidgetPurchaseOrderDetail),
-  entry('productDetail', ActionModelProductDetail, ActionWidgetProductDetail),
-  entry('articleDetail', ActionModelArticleDetail, ActionWidgetArticleDetail),
-  entry('messageTime', ActionModelMessageTime, ActionWidgetMessageTime),
-  entry('activityList', ActionModelActivityList, ActionWidgetActivityList),
-  entry('webView', ActionModelWebView, ActionWidgetWebView),
+  entry(ActionModelToast, ActionWidgetToast),
+  entry(ActionModelBrandDetail, ActionWidgetBrandDetail),
+  entry(ActionModelPageDetail, ActionWidgetPageDetail),
+  entry(ActionModelActivityFeedDetail, ActionWidgetActivityFeedDetail),
+  entry(ActionModelActivityFeedList, ActionWidgetActivityFeedList),
+  entry(ActionModelFeedDetail, ActionWidgetFeedDetail),
+  entry(ActionModelPurchaseOrderDetail, ActionWidgetPurchaseOrderDetail),
+  entry(ActionModelProductDetail, ActionWidgetProductDetail),
+  entry(ActionModelArticleDetail, ActionWidgetArticleDetail),
+  entry(ActionModelMessageTime, ActionWidgetMessageTime),
+  entry(ActionModelActivityList, ActionWidgetActivityList),
+  entry(ActionModelWebView, ActionWidgetWebView),
 ];
 
 /** Makes the action object of an action model; any type it does not know gives the do-nothing action. */
