@@ -10,6 +10,12 @@ function topRoute(page: Page): Locator {
 /** Waits until the top page has entered: the page under it is then hidden, and taps reach the top one. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('[data-route]').nth(-2)).toHaveAttribute('aria-hidden', 'true');
+  // A picture flying into its page runs as a view transition: its animations end when it has landed.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
 }
 
 /**

@@ -50,6 +50,7 @@ export class NavigatorState {
   private observers: readonly RouteObserver[] = [];
   private swipedRouteId: number | undefined;
   private lastSettled = 0;
+  private holds = 0;
 
   setObservers(observers: readonly RouteObserver[]): void {
     this.observers = observers;
@@ -69,7 +70,20 @@ export class NavigatorState {
 
   /** Whether a route is still entering or being swiped away: taps wait for the stack to settle. */
   get settling(): boolean {
-    return this.swipedRouteId !== undefined || this.entries.some((entry) => !entry.entered);
+    return this.holds > 0 || this.swipedRouteId !== undefined || this.entries.some((entry) => !entry.entered);
+  }
+
+  /**
+   * Keeps the stack settling until `done` settles: for a change of page animated outside the navigator (a
+   * picture flying into the page it opens), so taps wait for it as for a page transition.
+   */
+  settleAfter(done: Promise<unknown>): void {
+    this.holds += 1;
+    const release = () => {
+      this.holds -= 1;
+      this.lastSettled = performance.now();
+    };
+    void done.then(release, release);
   }
 
   /** When (`performance.now()`) a route last finished entering or being swiped. */

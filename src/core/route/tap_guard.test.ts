@@ -30,7 +30,9 @@ describe('guardTaps', () => {
       steps: ['push', 'entered', 'swipe', 'press', 'click'],
       taps: 0,
     },
-  ])('$name reaches the view $taps time(s)', ({ steps, taps }) => {
+    { name: 'a tap while a picture flies into its page', steps: ['hold', 'press', 'click'], taps: 0 },
+    { name: 'a tap once the flight has landed', steps: ['hold', 'land', 'press', 'click'], taps: 1 },
+  ])('$name reaches the view $taps time(s)', async ({ steps, taps }) => {
     vi.useFakeTimers();
     const navigator = new NavigatorState();
     void navigator.push({ name: '/', kind: 'page', content: null, options: { transition: 'none' } });
@@ -41,6 +43,8 @@ describe('guardTaps', () => {
     button.addEventListener('click', onClick);
     try {
       let held: PointerEvent | undefined;
+      let land: () => void = () => undefined;
+      const flight = new Promise<void>((resolve) => (land = resolve));
       for (const step of steps) {
         if (step === 'hold press') held = new PointerEvent('pointerdown', { bubbles: true, isPrimary: true });
         if (step === 'late press' && held) button.dispatchEvent(held);
@@ -51,6 +55,11 @@ describe('guardTaps', () => {
           void navigator.push({ name: '/a', kind: 'page', content: null, options: { transition: 'native' } });
         if (step === 'entered') vi.advanceTimersByTime(1000);
         if (step === 'swipe') navigator.beginSwipe(navigator.top?.id ?? 0);
+        if (step === 'hold') navigator.settleAfter(flight);
+        if (step === 'land') {
+          land();
+          await flight;
+        }
       }
       expect(onClick).toHaveBeenCalledTimes(taps);
     } finally {

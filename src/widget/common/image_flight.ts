@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { AppRouter } from '../../core/route/app_router';
 import type { TransitionType } from '../../core/route/route_types';
 import './image_flight.css';
 
@@ -50,6 +51,8 @@ function fly(from: HTMLElement | null, to: () => HTMLElement | null, change: () 
     const landed = await landing(to);
     if (landed) landed.style.viewTransitionName = flightName;
   });
+  // Taps wait for the flight as they wait for a page transition.
+  new AppRouter().router.navigator.settleAfter(transition.finished);
   void transition.finished.finally(() => {
     const landed = to();
     if (landed) landed.style.viewTransitionName = '';
