@@ -240,3 +240,27 @@ test('an address is added with the region picker, edited and deleted', async ({ 
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(addresses.getByText('黄蕾蕾')).toHaveCount(0);
 });
+
+test('from the settings the address list makes a tapped address the default and stays open', async ({
+  page,
+}) => {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await topRoute(page).getByText('地址管理').click();
+  const list = topRoute(page);
+  await expect(list).toHaveAttribute('data-route', '/shingingAddress');
+  const row = list.locator('.address-row').filter({ hasText: '周晓' });
+  await expect(row.locator('[data-glyph="E681"]')).toBeVisible();
+  await row.getByText('周晓').click();
+  await expect(row.locator('[data-glyph="E682"]')).toBeVisible();
+  await expect(list.locator('[data-glyph="E682"]')).toHaveCount(1);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/shingingAddress');
+  await shot(page, 'orders-address-manage-default');
+});
+
+test("the my tab's 待收货 opens the order list on that tab", async ({ page }) => {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('待收货', { exact: true }).first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/purchaseOrderList/3');
+  await expect(topRoute(page).getByTestId('order-tab-preReceive').getByText('待收货').first()).toBeVisible();
+});
