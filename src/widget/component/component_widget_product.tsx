@@ -6,21 +6,21 @@ import type {
   ComponentModelProductSingle,
   ComponentModelProductSingleButton,
 } from '../../model/component';
+import { colors } from '../../theme/tokens';
 import { fenTextToYuan } from '../../util/money';
 import { CommonButton } from '../common/common_button';
 import { CommonCacheImage } from '../common/common_cache_image';
-import { componentColors } from './component_colors';
 import type { ComponentWidgetBase } from './component_widget_base';
 import { goPage } from './go_page';
 import { lineClamp } from './line_clamp';
-
-const compactRowColor = '#EAEAEA';
+import { PictureRow } from './picture_row';
+import './component_widget_product.css';
 
 /** "¥" and the yuan text of a price held as fen digits; nothing when the text holds no amount. */
 function SalesPrice({ fen, fontSize }: { fen: string | undefined; fontSize: number }) {
   const yuan = fenTextToYuan(fen);
   if (yuan === undefined) return null;
-  return <span style={{ fontSize, color: componentColors.accent }}>{`¥${yuan}`}</span>;
+  return <span style={{ fontSize, color: colors.accent }}>{`¥${yuan}`}</span>;
 }
 
 /** The struck-through market price after its label; nothing when the text holds no amount. */
@@ -29,12 +29,8 @@ function MarketPrice({ fen, label, fontSize }: { fen: string | undefined; label:
   if (yuan === undefined) return null;
   return (
     <span
-      style={{
-        marginLeft: 6,
-        fontSize,
-        color: componentColors.secondary,
-        textDecoration: 'line-through',
-      }}
+      className="product-market-price"
+      style={{ fontSize, color: colors.textHint, textDecoration: 'line-through' }}
     >{`${label}${yuan}`}</span>
   );
 }
@@ -49,7 +45,7 @@ function ProductTitle({
   lines: 1 | 2;
 }) {
   return (
-    <div className={lineClamp(lines)} style={{ fontSize, color: componentColors.body }}>
+    <div className={`${lineClamp(lines)} product-title`} style={{ fontSize }}>
       {title}
     </div>
   );
@@ -61,36 +57,17 @@ export function ComponentWidgetProductOneLine({
 }: ComponentWidgetBase<ComponentModelProductOneLine>) {
   const context = useBuildContext();
   return (
-    <div
-      style={{
-        display: 'flex',
-        width: context.screen.width,
-        height: 115,
-        background: componentColors.white,
-      }}
-    >
-      <div style={{ flexShrink: 0 }}>
-        <CommonCacheImage imageUrl={component.image?.url ?? ''} width={115} height={115} fit="cover" />
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          flex: 1,
-          minWidth: 0,
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          padding: '10px 12px',
-        }}
-      >
+    <div style={{ width: context.screen.width }}>
+      <PictureRow imageUrl={component.image?.url ?? ''} size={115} className="product-one-line">
         <ProductTitle title={component.title} fontSize={16} lines={2} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <div style={{ display: 'flex', alignItems: 'baseline' }}>
+        <div className="product-price-row">
+          <div className="product-prices">
             <SalesPrice fen={component.salesPrice} fontSize={16} />
             <MarketPrice fen={component.marketPrice} label="" fontSize={12} />
           </div>
-          <MyIcon glyph={0xe688} size={22} color="#FFC600" />
+          <MyIcon glyph={0xe688} size={22} color={colors.star} />
         </div>
-      </div>
+      </PictureRow>
     </div>
   );
 }
@@ -106,17 +83,8 @@ function CompactRow({
   children: ReactNode;
 }) {
   return (
-    <div
-      style={{ height, margin: '5px 12px', borderRadius: 4, overflow: 'hidden', background: compactRowColor }}
-    >
-      <CommonButton
-        onPressed={onPressed}
-        child={
-          <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
-            {children}
-          </div>
-        }
-      />
+    <div className="product-compact-row" style={{ height }}>
+      <CommonButton onPressed={onPressed} child={<div className="product-compact-content">{children}</div>} />
     </div>
   );
 }
@@ -132,12 +100,12 @@ export function ComponentWidgetProductSingle({
         goPage(context, component.action);
       }}
     >
-      <div style={{ flexShrink: 0, marginLeft: 5 }}>
+      <div className="product-single-picture">
         <CommonCacheImage imageUrl={component.image?.url ?? ''} width={40} height={40} fit="cover" />
       </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 8, textAlign: 'left' }}>
+      <div className="product-single-text">
         <ProductTitle title={component.title} fontSize={15} lines={1} />
-        <div style={{ display: 'flex', alignItems: 'baseline' }}>
+        <div className="product-prices">
           <SalesPrice fen={component.salesPrice} fontSize={15} />
           <MarketPrice fen={component.marketPrice} label="市场价: " fontSize={11.5} />
         </div>
@@ -161,43 +129,17 @@ export function ComponentWidgetProductSingleButton({
         goPage(context, component.action);
       }}
     >
-      <div style={{ flexShrink: 0, marginLeft: 7.5 }}>
+      <div className="product-button-picture">
         <CommonCacheImage imageUrl={component.image?.url ?? ''} width={80} height={80} fit="cover" />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flex: 1,
-          minWidth: 0,
-          height: 80,
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          margin: '0 10px',
-          textAlign: 'left',
-        }}
-      >
+      <div className="product-button-text">
         <ProductTitle title={component.title} fontSize={15} lines={2} />
-        <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}>
-          <div style={{ display: 'flex', alignItems: 'baseline' }}>
+        <div className="product-buy-row">
+          <div className="product-prices">
             <SalesPrice fen={component.salesPrice} fontSize={18} />
             <MarketPrice fen={component.marketPrice} label="市场价: " fontSize={12} />
           </div>
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-              width: 56,
-              height: 23.5,
-              borderRadius: 11.75,
-              background: componentColors.accent,
-              fontSize: 16,
-              color: componentColors.white,
-            }}
-          >
-            购买
-          </span>
+          <span className="product-buy">购买</span>
         </div>
       </div>
     </CompactRow>

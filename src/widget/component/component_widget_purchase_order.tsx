@@ -13,12 +13,13 @@ import type { SkuModel } from '../../model/bean/sku_model';
 import type { ComponentModelPurchaseOrder } from '../../model/component';
 import { fenTextToYuan, fenToYuan } from '../../util/money';
 import { CommonButton } from '../common/common_button';
-import { CommonCacheImage } from '../common/common_cache_image';
 import { MyNotification } from '../common/my_notification';
 import { dismissToast, showLoadingToast, showToast } from '../common/toast';
 import { componentColors } from './component_colors';
 import type { ComponentWidgetBase } from './component_widget_base';
 import { lineClamp } from './line_clamp';
+import { PictureRow } from './picture_row';
+import './component_widget_purchase_order.css';
 import { indicatorText, pieceCount, progressFraction } from './purchase_order_layout';
 import { routes } from '../../routes';
 import { AppServices, useAppServices } from '../../services';
@@ -35,55 +36,41 @@ function SkuBlock({ sku }: { sku: SkuModel }) {
   const payAmount = fenToYuan(sku.payAmount);
   return (
     <>
-      <div style={{ display: 'flex', height: 105, padding: '10px 12px' }}>
-        <div style={{ flexShrink: 0 }}>
-          <CommonCacheImage imageUrl={sku.subImg?.url ?? ''} width={105} height={105} fit="cover" />
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            flex: 1,
-            minWidth: 0,
-            marginLeft: 10,
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
-        >
-          <div>
-            <div className={lineClamp(2)} style={{ fontSize: 13, color: componentColors.body }}>
-              {sku.subTitle}
-            </div>
-            <div style={{ marginTop: 4, fontSize: 12, color: componentColors.secondary }}>
-              {indicatorText(sku.indicators)}
-            </div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 4 }}>
-              {(sku.services ?? []).map(
-                (service, i) =>
-                  service && (
-                    <span
-                      key={i}
-                      style={{
-                        padding: '1px 3px',
-                        borderRadius: 2,
-                        background: componentColors.accent,
-                        fontSize: 9,
-                        color: componentColors.white,
-                      }}
-                    >
-                      {service.name}
-                    </span>
-                  ),
-              )}
-            </div>
+      <PictureRow imageUrl={sku.subImg?.url ?? ''} size={105} className="order-sku-row">
+        <div>
+          <div className={lineClamp(2)} style={{ fontSize: 13, color: componentColors.body }}>
+            {sku.subTitle}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span style={{ fontSize: 15, color: componentColors.accent }}>
-              {payAmount === undefined ? '' : `¥${payAmount}`}
-            </span>
-            <span style={{ fontSize: 13, color: componentColors.secondary }}>{`x${sku.quantity}`}</span>
+          <div style={{ marginTop: 4, fontSize: 12, color: componentColors.secondary }}>
+            {indicatorText(sku.indicators)}
+          </div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 4 }}>
+            {(sku.services ?? []).map(
+              (service, i) =>
+                service && (
+                  <span
+                    key={i}
+                    style={{
+                      padding: '1px 3px',
+                      borderRadius: 2,
+                      background: componentColors.accent,
+                      fontSize: 9,
+                      color: componentColors.white,
+                    }}
+                  >
+                    {service.name}
+                  </span>
+                ),
+            )}
           </div>
         </div>
-      </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span style={{ fontSize: 15, color: componentColors.accent }}>
+            {payAmount === undefined ? '' : `¥${payAmount}`}
+          </span>
+          <span style={{ fontSize: 13, color: componentColors.secondary }}>{`x${sku.quantity}`}</span>
+        </div>
+      </PictureRow>
       <Divider />
     </>
   );
