@@ -176,6 +176,40 @@ describe('buy now', () => {
   });
 });
 
+describe('what the SKU sheet hands back', () => {
+  it('a submit keeps the choice for the next opening, sums it up and adds to the cart; a close only keeps it', async () => {
+    const bloc = await loaded();
+    const specificationSkus = bloc.dataModel?.specificationSkus;
+    if (!specificationSkus) throw new Error('no SKUs');
+    choose(bloc, { 21: 10 });
+    const choice = {
+      image: undefined,
+      price: '1000',
+      title: '黑色款',
+      specificationSkus,
+      selectSpec: '黑色',
+    };
+    client.answer('POST /cart/', ok({}));
+    bloc.submittedClick(choice, false);
+    await vi.waitFor(() => {
+      expect(client.sent).toHaveLength(1);
+    });
+    expect([bloc.spotModalSelectSpec, bloc.spotModalPrice, bloc.spotModalTitle]).toEqual([
+      '黑色',
+      '1000',
+      '黑色款',
+    ]);
+    expect(bloc.selectSpecificationString).toBe('已选择 黑色/M, ');
+    choose(bloc, {});
+    bloc.cancelClick({ ...choice, selectSpec: '白色' });
+    expect([bloc.spotModalSelectSpec, bloc.selectSpecificationString, client.sent.length]).toEqual([
+      '白色',
+      '已选择 黑色/M, ',
+      1,
+    ]);
+  });
+});
+
 describe('selection summary', () => {
   const specs = (quantities: number[]) =>
     SpecificationSkusModel.fromJson(
