@@ -3,6 +3,9 @@
  * held at the stock, so nothing typed can make a quantity negative, fractional or above the stock.
  */
 
+/** Shown when a quantity is held at the stock. */
+export const moreThanStockText = '不能购买更多哦！';
+
 const digits = /^\d*$/;
 
 /** A field formatter: an edit that brings anything but digits is refused, the text stays as it was. */

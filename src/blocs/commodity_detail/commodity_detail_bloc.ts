@@ -84,10 +84,6 @@ export class CommodityDetailBloc extends ChangeNotifier {
     super();
   }
 
-  get isBuyPending(): boolean {
-    return this.buyTimer !== undefined;
-  }
-
   async requestSpu(): Promise<void> {
     if (!this.initialLoading) {
       this.initialLoading = true;
@@ -156,14 +152,14 @@ export class CommodityDetailBloc extends ChangeNotifier {
   /** Keeps what the sheet handed back (its close button); the summary stays. */
   cancelClick(choice: SkuSheetChoice): void {
     this.keep(choice);
-    this.notifyListeners();
+    this.notifyClick();
   }
 
   /** A submit of the sheet: keeps its choice, sums it up, then buys now or adds to the cart. */
   submittedClick(choice: SkuSheetChoice, isPay: boolean): void {
     this.keep(choice);
     this.selectSpecificationString = selectionSummary(choice.specificationSkus);
-    this.notifyListeners();
+    this.notifyClick();
     if (isPay) this.buyClick();
     else void this.joinClick();
   }

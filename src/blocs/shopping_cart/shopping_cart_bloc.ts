@@ -3,6 +3,7 @@ import type { AppRequestClient } from '../../core/request';
 import { CartListModel } from '../../model/bean/cart_list_model';
 import type { ShoppingCartModel } from '../../model/bean/shopping_cart_model';
 import { ResponseCartList, type ResponseBase } from '../../model/response';
+import { moreThanStockText } from '../../util/typed_quantity';
 import { isSuccess, replyText } from '../component/replies';
 import {
   calculateMoney,
@@ -42,7 +43,6 @@ export type ShoppingCartClient = Pick<AppRequestClient<ResponseBase>, 'get' | 'p
 export const loadFailureText = '请求失败，请稍后再试！';
 export const changeFailureText = '修改商品数量请求失败，请稍后再试';
 export const deleteFailureText = '删除商品请求失败，请稍后再试';
-export const moreThanStockText = '不能购买更多哦！';
 export const lessThanOneText = '最少购买一件哦！';
 
 type Step = AsyncGenerator<ShoppingCartState, void, undefined>;

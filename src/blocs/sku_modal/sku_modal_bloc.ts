@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '../../core/bloc';
 import type { ImageModel } from '../../model/bean/image_model';
 import type { SpecificationSkusModel, SpecsModel } from '../../model/bean/specification_skus_model';
+import { moreThanStockText } from '../../util/typed_quantity';
 import { priceToYuan, selectedSpecs, shownSpec } from './sku_rules';
-
-export const moreThanStockText = '不能购买更多哦！';
 
 export interface SkuModalInputs {
   readonly image: ImageModel | undefined;

@@ -16,7 +16,7 @@ import type { CommerceQuantityPriceModel } from '../../model/bean/commerce_quant
 import type { SkuModel } from '../../model/bean/sku_model';
 import type { SpecificationModel } from '../../model/bean/specification_model';
 import { fenToYuan } from '../../util/money';
-import { digitsOnly, sheetQuantity } from '../../util/typed_quantity';
+import { digitsOnly, moreThanStockText, sheetQuantity } from '../../util/typed_quantity';
 import { CommonCacheImage } from '../common/common_cache_image';
 import { TextEditingController } from '../common/text_editing_controller';
 import { TextFieldPage } from '../common/text_field_page';
@@ -34,8 +34,6 @@ export interface SkuModalProps extends SkuModalInputs {
   /** The screen's height, for the panel's. */
   readonly screenHeight: number;
 }
-
-const moreThanStockText = '不能购买更多哦！';
 
 /** The bar under the sheet: add to cart, buy now. */
 export function CartBottomContainer({

@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
 import type { Id } from '../../core/json';
 import { ENumberChangeType } from '../../blocs/shopping_cart/shopping_cart_event';
-import { cartQuantity, digitsOnly } from '../../util/typed_quantity';
+import { cartQuantity, digitsOnly, moreThanStockText } from '../../util/typed_quantity';
 import { TextEditingController } from '../common/text_editing_controller';
 import { TextFieldPage } from '../common/text_field_page';
 import { showToast } from '../common/toast';
@@ -62,7 +62,7 @@ export const QuantityContainer = memo(function QuantityContainer({
           style={{ fontSize: fontSizes.size12, color: colors.text }}
           onDismiss={() => {
             const typed = cartQuantity(controller.text, inventory);
-            if (typed.capped) showToast('不能购买更多哦！');
+            if (typed.capped) showToast(moreThanStockText);
             controller.setText(String(typed.quantity));
             changeNumber(ENumberChangeType.input, lineId, typed.quantity);
           }}
