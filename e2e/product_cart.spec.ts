@@ -267,5 +267,9 @@ test("a shop's bar turns from clear to white as it scrolls, and its list pages t
   }
   await expect(shop.getByText('没有更多了哦')).toBeVisible();
   expect(calls.filter((c) => c.startsWith('GET /activity/filter')).length).toBeGreaterThan(0);
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(300);
   await shot(page, 'shop_end');
 });
