@@ -61,7 +61,10 @@ test('a sideways swipe on a tabbed server page changes the tab, and the tab bar 
   await expect(active).toHaveText('推荐');
   await expect(page.getByTestId('align-top-page-0')).toBeVisible();
   // A swipe on the banner moves the banner, not the tab.
-  await swipe(page, 320, 60, 130);
+  const banner = page.getByTestId('align-top-page-0').locator('.adm-swiper').first();
+  await expect(banner).toBeVisible();
+  const box = await banner.boundingBox();
+  await swipe(page, 320, 60, (box?.y ?? 0) + (box?.height ?? 0) / 2);
   await page.waitForTimeout(300);
   await expect(active).toHaveText('推荐');
   await swipe(page, 320, 60);
