@@ -89,9 +89,9 @@ async function openTabs({
   });
   if (home.shown) {
     await screen.findByText('discovery body');
-    // The cart's code arrives after it is built.
+    // The cart's and the "my" tab's code arrives after they are built.
     await act(async () => {
-      await import('./shopping_cart');
+      await Promise.all([import('./shopping_cart'), import('./my_page')]);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }

@@ -13,11 +13,11 @@ import { isForcedUpdate, UpdateComponent } from '../widget/common/update_compone
 import { FirstContentContext } from '../widget/component_container/first_content';
 import { ClassifyPage } from './classify_page';
 import { HomePage } from './home_page';
-import { MyPage } from './my_page';
 import './tab_bar_page.css';
 
-// Built after the home tab's first content; its code is fetched then.
+// Built after the home tab's first content; their code is fetched then.
 const ShoppingCart = lazy(async () => ({ default: (await import('./shopping_cart')).ShoppingCart }));
+const MyPage = lazy(async () => ({ default: (await import('./my_page')).MyPage }));
 
 interface Item {
   readonly name: string;
@@ -58,7 +58,9 @@ function makePages(goClick: () => void): readonly ReactNode[] {
     <Suspense key="cart">
       <ShoppingCart goClick={goClick} />
     </Suspense>,
-    <MyPage key="my" />,
+    <Suspense key="my">
+      <MyPage />
+    </Suspense>,
   ];
 }
 
