@@ -54,7 +54,7 @@ interface Figures {
 
 interface Report {
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number } | undefined>;
+  audits: Record<string, { numericValue?: number; errorMessage?: string } | undefined>;
 }
 
 async function lighthouse(url: string): Promise<Figures> {
@@ -74,7 +74,11 @@ async function lighthouse(url: string): Promise<Figures> {
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 256 * 1024 * 1024 },
   );
   const report = JSON.parse(stdout) as Report;
-  const value = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
+  const value = (id: string) => {
+    const audit = report.audits[id];
+    if (audit?.errorMessage !== undefined) console.log(`${id}: ${audit.errorMessage}`);
+    return audit?.numericValue ?? Number.NaN;
+  };
   return {
     score: Math.round((report.categories.performance.score ?? Number.NaN) * 100),
     fcpMs: value('first-contentful-paint'),

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkImageError } from '../../assets/images';
 import type { BuildContext } from '../../core/bloc/build_context';
-import { CommonCacheImage } from './common_cache_image';
+import { CommonCacheImage, EagerImages } from './common_cache_image';
 
 vi.mock('../../config/constant', () => ({
   Constants: { screenWidth: (context: BuildContext) => context.screen.width },
@@ -32,6 +32,19 @@ describe('CommonCacheImage', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.load(img as HTMLImageElement);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    { eager: false, loading: 'lazy', priority: 'auto' },
+    { eager: true, loading: 'eager', priority: 'high' },
+  ])('below EagerImages $eager loads $loading at priority $priority', ({ eager, loading, priority }) => {
+    const { container } = render(
+      <EagerImages value={eager}>
+        <CommonCacheImage imageUrl="https://img.example.cn/a.jpg" width={100} height={50} />
+      </EagerImages>,
+    );
+    const [img] = pictures(container);
+    expect([img?.getAttribute('loading'), img?.getAttribute('fetchpriority')]).toEqual([loading, priority]);
   });
 
   it('takes the screen width when no width is given', () => {

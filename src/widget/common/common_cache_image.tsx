@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { createContext, useContext, useState, type CSSProperties } from 'react';
 import { networkImageError } from '../../assets/images';
 import { useBuildContext } from '../../core/bloc/build_context';
 import { imageResizeLength, resizedImageUrl } from './image_url';
@@ -23,6 +23,12 @@ export interface CommonCacheImageProps {
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * True below a view that is the screen's first sight (the top banner's first page): its pictures load at once and
+ * first, rather than lazily when they come near the screen.
+ */
+export const EagerImages = createContext(false);
 
 /**
  * A network picture fetched at the size it is shown in device pixels, through the browser's cache;
@@ -53,6 +59,7 @@ function LoadedImage({
   onLoad,
 }: CommonCacheImageProps & { readonly src: string | undefined }) {
   const [phase, setPhase] = useState<Phase>(src === undefined ? 'failed' : 'loading');
+  const eager = useContext(EagerImages);
   const box: CSSProperties = {
     position: 'relative',
     overflow: 'hidden',
@@ -75,7 +82,8 @@ function LoadedImage({
           src={src}
           alt={alt}
           // Pictures below the fold wait until they come near; none is decoded on the main thread.
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           onLoad={() => {
             setPhase('loaded');

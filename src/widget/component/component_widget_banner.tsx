@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useBuildContext } from '../../core/bloc';
 import type { ComponentModelBanner } from '../../model/component';
+import { EagerImages } from '../common/common_cache_image';
 import { ComponentWidgetFactory } from '../component_widget_factory';
 import { ComponentBox } from './component_box';
 import type { ComponentWidgetBase } from './component_widget_base';
@@ -54,7 +55,10 @@ export function ComponentWidgetBanner({ component }: ComponentWidgetBase<Compone
         >
           {cells.map((cell, i) => (
             <Swiper.Item key={i}>
-              <ComponentBox size={size}>{ComponentWidgetFactory.newComponent(context, cell)}</ComponentBox>
+              {/* The first page is what the screen shows first. */}
+              <EagerImages value={i === 0}>
+                <ComponentBox size={size}>{ComponentWidgetFactory.newComponent(context, cell)}</ComponentBox>
+              </EagerImages>
             </Swiper.Item>
           ))}
         </Swiper>
