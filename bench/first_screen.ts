@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Response } from '@playwright/test';
 import { chromiumPath, startStandIn, type StandIn } from './stand_in';
 
-const SIZE_BUDGET_BYTES = 170_000;
+const SIZE_BUDGET_BYTES = 150_000;
 const TIME_BUDGET_MS = 1500;
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
