@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { useBuildContext } from '../core/bloc';
 import type { ImageModel } from '../model/bean/image_model';
 import { sharePort, type ShareFile } from '../platform/share';
-import { CommonCacheImage } from '../widget/common/common_cache_image';
+import { CommonCacheImage, EagerImages } from '../widget/common/common_cache_image';
 import { CommonVideoPlayer } from '../widget/common/common_video_player';
 import { closeWithFlight } from '../widget/common/image_flight';
 import { BackLabel } from '../widget/common/custom_app_bar';
@@ -169,18 +169,21 @@ function ZoomablePicture({
         className="image-detail-picture"
         style={{ width, transform: `translate(${shift[0]}px, ${shift[1]}px) scale(${scale})` }}
       >
-        {/* The cached picture's own loading and error views stand in while it loads or when it fails. */}
-        <CommonCacheImage
-          imageUrl={url}
-          original
-          width={width}
-          height={height}
-          fit="fill"
-          alt={title}
-          onLoad={() => {
-            loadedPictures.add(url);
-          }}
-        />
+        {/* The cached picture's own loading and error views stand in while it loads or when it fails.
+            The viewer's pictures are all it shows: none waits to come near the screen. */}
+        <EagerImages value>
+          <CommonCacheImage
+            imageUrl={url}
+            original
+            width={width}
+            height={height}
+            fit="fill"
+            alt={title}
+            onLoad={() => {
+              loadedPictures.add(url);
+            }}
+          />
+        </EagerImages>
       </div>
     </div>
   );
