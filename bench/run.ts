@@ -1,6 +1,6 @@
 // Decoding benchmark: strict JSON reading + record decoding against JSON.parse alone on the same text.
 import { parseJson } from '../src/core/json';
-import { ResponseBase } from '../src/model/response';
+import { ResponseBase } from '../src/model/response/response_base';
 import { asciiEscaped, pageReply, productReply } from './fixtures';
 
 const BUDGET = 3;
