@@ -58,8 +58,9 @@ describe('a storm of requests through an expired access token', () => {
       const figures = await renewalStorm(session, { callers, renewalMs });
       expect(figures.renewals).toBe(1);
       expect([...figures.codes]).toEqual([['0', callers]]);
-      // One renewal, then every replay at once (with room for a machine busy with other tests).
-      expect(figures.slowestMs).toBeLessThan(renewalMs + 3000);
+      // One renewal, then every replay at once: renewals in turn would take a renewal time per caller. The room
+      // is for a machine busy with other tests (replays of 200 callers took over 3 s under a full test run).
+      expect(figures.slowestMs).toBeLessThan(renewalMs + 8000);
       expect(session.device.entries.get('token')).toBe(session.userBloc.state.user.token);
     },
   );
