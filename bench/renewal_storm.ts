@@ -3,11 +3,7 @@
 // Prints, per case, how many renewals ran and when the slowest caller had its reply.
 import { afterAll, beforeAll, test } from 'vitest';
 import { App } from '../src/config/application';
-import {
-  renewalStorm,
-  startStandInSession,
-  type StandInSession,
-} from '../src/config/request/stand_in_session';
+import { renewalStorm, startStandInSession, type StandInSession } from '../src/test_support/stand_in_session';
 
 const cases = [
   { callers: 1, renewalMs: 0 },

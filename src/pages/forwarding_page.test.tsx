@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../test_support/fake_path_client';
 import { fakeServices, renderWithServices } from '../test_support/fake_services';
 import { AppRouter } from '../core/route';
-import { FakeClipboard, clipboardPort } from '../platform/clipboard';
-import { FakeWeChat, weChatPort } from '../platform/we_chat';
+import { clipboardPort } from '../platform/clipboard';
+import { FakeClipboard } from '../test_support/fake_clipboard';
+import { weChatPort } from '../platform/we_chat';
+import { FakeWeChat } from '../test_support/fake_we_chat';
 import { ForwardingPage } from './forwarding_page';
 
 const tier = (value: number, select = false) => ({

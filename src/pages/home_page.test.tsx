@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeBuildContext } from '../core/bloc';
 import type { ActionModelBase } from '../model/action';
-import { FakePush, type PushMessage } from '../platform/push';
+import type { PushMessage } from '../platform/push';
+import { FakePush } from '../test_support/fake_push';
 import { actionClick, setUpPush } from './home_page';
 
 const context = makeBuildContext(null, null);

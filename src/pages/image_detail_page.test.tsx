@@ -4,7 +4,8 @@ import { parseJson } from '../core/json';
 import { NavigatorState } from '../core/route';
 import { useTestScreen } from '../test_support/render_component';
 import { ImageModel } from '../model/bean/image_model';
-import { FakeShare, sharePort } from '../platform/share';
+import { sharePort } from '../platform/share';
+import { FakeShare } from '../test_support/fake_share';
 import { ImageDetailPage, itemHeight, saveNetworkImageToPhoto } from './image_detail_page';
 
 const mocks = vi.hoisted(() => ({ showToast: vi.fn<(text: string) => void>(), pop: vi.fn() }));

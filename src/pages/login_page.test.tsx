@@ -13,8 +13,10 @@ import {
 } from '../blocs/login';
 import { ValueProvider } from '../core/bloc';
 import { WeChatModel } from '../model/bean/we_chat_model';
-import { FakePush, pushPort } from '../platform/push';
-import { FakeWeChat, weChatPort } from '../platform/we_chat';
+import { pushPort } from '../platform/push';
+import { FakePush } from '../test_support/fake_push';
+import { weChatPort } from '../platform/we_chat';
+import { FakeWeChat } from '../test_support/fake_we_chat';
 import type { Router } from '../core/route';
 import { FakePathClient } from '../test_support/fake_path_client';
 import { fakeServices, renderWithServices, type FakeServices } from '../test_support/fake_services';

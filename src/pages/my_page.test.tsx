@@ -5,7 +5,8 @@ import { UserBloc, UserCleanEvent, UserLoadedEvent } from '../blocs/user';
 import { ValueProvider } from '../core/bloc';
 import { jsonObject } from '../core/json';
 import { UserModel } from '../model/bean/user_model';
-import { FakeUrlLauncher, urlLauncherPort } from '../platform/url_launcher';
+import { urlLauncherPort } from '../platform/url_launcher';
+import { FakeUrlLauncher } from '../test_support/fake_url_launcher';
 import {
   fakeServices,
   navigatedPaths,

@@ -32,16 +32,6 @@ class NativeAppInfo implements AppInfoPort {
   }
 }
 
-export class FakeAppInfo implements AppInfoPort {
-  constructor(
-    public info: PackageInfo = { appName: 'test', packageName: 'test', version: '1.0.0', buildNumber: '100' },
-  ) {}
-
-  getInfo(): Promise<PackageInfo> {
-    return Promise.resolve(this.info);
-  }
-}
-
 export const appInfoPort = portHolder<AppInfoPort>(
   () => new WebAppInfo(),
   () => new NativeAppInfo(),

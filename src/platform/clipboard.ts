@@ -19,15 +19,6 @@ class NativeClipboard implements ClipboardPort {
   }
 }
 
-export class FakeClipboard implements ClipboardPort {
-  text: string | undefined;
-
-  writeText(text: string): Promise<void> {
-    this.text = text;
-    return Promise.resolve();
-  }
-}
-
 export const clipboardPort = portHolder<ClipboardPort>(
   () => new WebClipboard(),
   () => new NativeClipboard(),

@@ -79,29 +79,6 @@ class NativeConnectivity implements ConnectivityPort {
   }
 }
 
-export class FakeConnectivity implements ConnectivityPort {
-  private readonly listeners = new Set<(status: ConnectivityStatus) => void>();
-
-  constructor(public status: ConnectivityStatus = 'wifi') {}
-
-  current(): Promise<ConnectivityStatus> {
-    return Promise.resolve(this.status);
-  }
-
-  onChange(listener: (status: ConnectivityStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  /** Changes the reading and tells every listener. */
-  emit(status: ConnectivityStatus): void {
-    this.status = status;
-    for (const listener of [...this.listeners]) listener(status);
-  }
-}
-
 export const connectivityPort = portHolder<ConnectivityPort>(
   () => new WebConnectivity(),
   () => new NativeConnectivity(),

@@ -20,10 +20,6 @@ class NativePlatform implements PlatformPort {
   }
 }
 
-export class FakePlatform implements PlatformPort {
-  constructor(public os: OperatingSystem = 'web') {}
-}
-
 export const platformPort = portHolder<PlatformPort>(
   () => new WebPlatform(),
   () => new NativePlatform(),

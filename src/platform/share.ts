@@ -65,15 +65,6 @@ class NativeShare implements SharePort {
   }
 }
 
-export class FakeShare implements SharePort {
-  readonly shared: ShareFile[] = [];
-
-  shareFile(file: ShareFile): Promise<void> {
-    this.shared.push(file);
-    return Promise.resolve();
-  }
-}
-
 export const sharePort = portHolder<SharePort>(
   () => new WebShare(),
   () => new NativeShare(),

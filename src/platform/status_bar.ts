@@ -21,15 +21,6 @@ class NativeStatusBar implements StatusBarPort {
   }
 }
 
-export class FakeStatusBar implements StatusBarPort {
-  calls = 0;
-
-  setTransparentLightIcons(): Promise<void> {
-    this.calls += 1;
-    return Promise.resolve();
-  }
-}
-
 export const statusBarPort = portHolder<StatusBarPort>(
   () => new WebStatusBar(),
   () => new NativeStatusBar(),

@@ -59,22 +59,6 @@ class NativeUrlLauncher implements UrlLauncherPort {
   }
 }
 
-export class FakeUrlLauncher implements UrlLauncherPort {
-  readonly opened: string[] = [];
-
-  constructor(public openable: (url: string) => boolean = () => true) {}
-
-  canOpen(url: string): Promise<boolean> {
-    return Promise.resolve(this.openable(url));
-  }
-
-  open(url: string): Promise<boolean> {
-    if (!this.openable(url)) return Promise.resolve(false);
-    this.opened.push(url);
-    return Promise.resolve(true);
-  }
-}
-
 export const urlLauncherPort = portHolder<UrlLauncherPort>(
   () => new WebUrlLauncher(),
   () => new NativeUrlLauncher(),

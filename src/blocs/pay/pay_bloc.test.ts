@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeWeChat } from '../../platform/we_chat';
+import { FakeWeChat } from '../../test_support/fake_we_chat';
 import {
   FakeAccountClient,
   failed,

@@ -12,7 +12,8 @@ import {
   type AppResponse,
 } from '../../core/request';
 import { envelope, startTestServer, type Reply, type TestServer } from '../../core/request/test_server';
-import { FakeAppInfo, appInfoPort } from '../../platform/app_info';
+import { appInfoPort } from '../../platform/app_info';
+import { FakeAppInfo } from '../../test_support/fake_app_info';
 import { MemoryKeyValueBackend, setPreferencesBackend } from '../../platform/preferences';
 import { tokenStorePort } from '../../platform/token_store';
 import { UserBloc, UserLoadedEvent, tokenToUser } from '../../blocs/user';

@@ -4,7 +4,12 @@ import { UserCleanEvent } from '../../blocs/user';
 import { App } from '../application';
 import { setLoginExpiredDialog } from './login_expired_dialog';
 import { LoginEndedError } from './interceptors';
-import { demoUsers, renewalStorm, startStandInSession, type StandInSession } from './stand_in_session';
+import {
+  demoUsers,
+  renewalStorm,
+  startStandInSession,
+  type StandInSession,
+} from '../../test_support/stand_in_session';
 
 let session: StandInSession;
 let dialogs: number;

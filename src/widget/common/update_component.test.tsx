@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../core/json';
 import { NavigatorState } from '../../core/route';
 import { AppVersionModel } from '../../model/bean/app_version_model';
-import { FakePlatform, platformPort, type OperatingSystem } from '../../platform/platform';
-import { FakeUrlLauncher, urlLauncherPort } from '../../platform/url_launcher';
+import { platformPort, type OperatingSystem } from '../../platform/platform';
+import { FakePlatform } from '../../test_support/fake_platform';
+import { urlLauncherPort } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../test_support/fake_url_launcher';
 import { showToast } from './toast';
 import { isForcedUpdate, UpdateComponent } from './update_component';
 

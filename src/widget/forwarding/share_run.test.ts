@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeUrlLauncher } from '../../platform/url_launcher';
-import { FakeWeChat } from '../../platform/we_chat';
+import { FakeUrlLauncher } from '../../test_support/fake_url_launcher';
+import { FakeWeChat } from '../../test_support/fake_we_chat';
 import { FakeGallery } from '../../test_support/fake_gallery';
 import { FakeViewCapture } from '../../test_support/fake_view_capture';
 import { ShareResultWatcher } from './share_result_watcher';

@@ -2,19 +2,20 @@
 // end, listening on a loopback port in this process. Used by the renewal tests and the renewal-storm benchmark.
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { makeBuildContext } from '../../core/bloc';
-import type { JsonValue } from '../../core/json';
-import { AppRequestClient, jsonObjectBody, type AppResponse } from '../../core/request';
-import { FakeAppInfo, appInfoPort } from '../../platform/app_info';
-import { MemoryKeyValueBackend, setPreferencesBackend } from '../../platform/preferences';
-import { tokenStorePort } from '../../platform/token_store';
-import { UserBloc, UserLoadedEvent, tokenToUser } from '../../blocs/user';
-import type { UserModel } from '../../model/bean/user_model';
-import { createApp } from '../../../server/app';
-import { readSettings } from '../../../server/config';
-import { ServerState } from '../../../server/state';
-import { Constants } from '../constant';
-import { Interceptors } from './interceptors';
+import { makeBuildContext } from '../core/bloc';
+import type { JsonValue } from '../core/json';
+import { AppRequestClient, jsonObjectBody, type AppResponse } from '../core/request';
+import { appInfoPort } from '../platform/app_info';
+import { FakeAppInfo } from './fake_app_info';
+import { MemoryKeyValueBackend, setPreferencesBackend } from '../platform/preferences';
+import { tokenStorePort } from '../platform/token_store';
+import { UserBloc, UserLoadedEvent, tokenToUser } from '../blocs/user';
+import type { UserModel } from '../model/bean/user_model';
+import { createApp } from '../../server/app';
+import { readSettings } from '../../server/config';
+import { ServerState } from '../../server/state';
+import { Constants } from '../config/constant';
+import { Interceptors } from '../config/request/interceptors';
 
 /** What a caller of the test client gets: the envelope's code and data. */
 export interface Envelope {

@@ -1,0 +1,5 @@
+import type { OperatingSystem, PlatformPort } from '../platform/platform';
+
+export class FakePlatform implements PlatformPort {
+  constructor(public os: OperatingSystem = 'web') {}
+}

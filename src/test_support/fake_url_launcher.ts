@@ -1,0 +1,17 @@
+import type { UrlLauncherPort } from '../platform/url_launcher';
+
+export class FakeUrlLauncher implements UrlLauncherPort {
+  readonly opened: string[] = [];
+
+  constructor(public openable: (url: string) => boolean = () => true) {}
+
+  canOpen(url: string): Promise<boolean> {
+    return Promise.resolve(this.openable(url));
+  }
+
+  open(url: string): Promise<boolean> {
+    if (!this.openable(url)) return Promise.resolve(false);
+    this.opened.push(url);
+    return Promise.resolve(true);
+  }
+}
