@@ -3,9 +3,11 @@ import type { BuildContext } from '../core/bloc';
 import { jsonObject } from '../core/json';
 import {
   ComponentModelActivity,
+  ComponentModelActivityProductList,
   ComponentModelArticle,
   ComponentModelBanner,
   ComponentModelFeed,
+  ComponentModelFeedList,
   ComponentModelIcon,
   ComponentModelImage,
   ComponentModelList,
@@ -52,11 +54,21 @@ export const unsupportedComponentText = '该版本暂不支持，请更新 APP �
 /** Draws a component with the view of its type, provided the record is of that view's model class. */
 type ViewBuilder = (component: ComponentModelBase) => ReactNode | undefined;
 
-function view<T extends ComponentModelBase>(
-  model: abstract new (...args: never[]) => T,
+/** A component record class with the type text it is registered under. */
+type KindRecord<K extends ComponentKind, T> = (abstract new (...args: never[]) => T) & { readonly kind: K };
+
+/**
+ * The view of a record's kind, keyed by the text the record carries. It draws records of `drawn` (the record
+ * class itself unless given).
+ */
+function view<K extends ComponentKind, T extends ComponentModelBase>(
+  record: KindRecord<K, T>,
   View: ComponentType<ComponentWidgetBase<T>>,
-): ViewBuilder {
-  return (component) => (component instanceof model ? <View component={component} /> : undefined);
+  drawn: abstract new (...args: never[]) => T = record,
+): Record<K, ViewBuilder> {
+  const build: ViewBuilder = (component) =>
+    component instanceof drawn ? <View component={component} /> : undefined;
+  return { [record.kind]: build } as Record<K, ViewBuilder>;
 }
 
 let viewBuilders: ReadonlyMap<string, ViewBuilder> | undefined;
@@ -65,24 +77,24 @@ let viewBuilders: ReadonlyMap<string, ViewBuilder> | undefined;
 // model reads (the type checks that none is missing and no other is named).
 function makeViews(): Record<ComponentKind, ViewBuilder> {
   return {
-    image: view(ComponentModelImage, ComponentWidgetImage),
-    text: view(ComponentModelText, ComponentWidgetText),
-    switcher: view(ComponentModelSwitcher, ComponentWidgetSwitcher),
-    banner: view(ComponentModelBanner, ComponentWidgetBanner),
-    activity: view(ComponentModelActivity, ComponentWidgetActivity),
-    activityProductList: view(ComponentModelList, ComponentWidgetActivityProductList),
-    feedList: view(ComponentModelList, ComponentWidgetActivityProductList),
-    feed: view(ComponentModelFeed, ComponentWidgetFeed),
-    icon: view(ComponentModelIcon, ComponentWidgetIcon),
-    menu: view(ComponentModelMenu, ComponentWidgetMenu),
-    paragraph: view(ComponentModelParagraph, ComponentWidgetParagraph),
-    purchaseOrder: view(ComponentModelPurchaseOrder, ComponentWidgetPurchaseOrder),
-    productOneLine: view(ComponentModelProductOneLine, ComponentWidgetProductOneLine),
-    article: view(ComponentModelArticle, ComponentWidgetArticle),
-    message: view(ComponentModelMessage, ComponentWidgetMessage),
-    messageTime: view(ComponentModelMessageTime, ComponentWidgetMessageTime),
-    productSingleButton: view(ComponentModelProductSingleButton, ComponentWidgetProductSingleButton),
-    productSingle: view(ComponentModelProductSingle, ComponentWidgetProductSingle),
+    ...view(ComponentModelImage, ComponentWidgetImage),
+    ...view(ComponentModelText, ComponentWidgetText),
+    ...view(ComponentModelSwitcher, ComponentWidgetSwitcher),
+    ...view(ComponentModelBanner, ComponentWidgetBanner),
+    ...view(ComponentModelActivity, ComponentWidgetActivity),
+    ...view(ComponentModelActivityProductList, ComponentWidgetActivityProductList, ComponentModelList),
+    ...view(ComponentModelFeedList, ComponentWidgetActivityProductList, ComponentModelList),
+    ...view(ComponentModelFeed, ComponentWidgetFeed),
+    ...view(ComponentModelIcon, ComponentWidgetIcon),
+    ...view(ComponentModelMenu, ComponentWidgetMenu),
+    ...view(ComponentModelParagraph, ComponentWidgetParagraph),
+    ...view(ComponentModelPurchaseOrder, ComponentWidgetPurchaseOrder),
+    ...view(ComponentModelProductOneLine, ComponentWidgetProductOneLine),
+    ...view(ComponentModelArticle, ComponentWidgetArticle),
+    ...view(ComponentModelMessage, ComponentWidgetMessage),
+    ...view(ComponentModelMessageTime, ComponentWidgetMessageTime),
+    ...view(ComponentModelProductSingleButton, ComponentWidgetProductSingleButton),
+    ...view(ComponentModelProductSingle, ComponentWidgetProductSingle),
   };
 }
 

@@ -22,4 +22,6 @@ export class ComponentModelActivity extends defineComponent({
   activityState: field.text(),
   timeSection: field.text(),
   countdown: field.list(intCodec),
-}) {}
+}) {
+  static readonly kind = 'activity';
+}

@@ -13,4 +13,6 @@ export class ComponentModelArticle extends defineComponent({
   title: field.text(),
   authDesc: field.text(),
   timeDifference: field.text(),
-}) {}
+}) {
+  static readonly kind = 'article';
+}

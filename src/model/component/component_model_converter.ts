@@ -17,44 +17,45 @@ import { ComponentModelSwitcher } from './component_model_switcher';
 import { ComponentModelParagraph, ComponentModelText } from './component_model_text';
 
 interface ComponentReader {
+  readonly kind: string;
   fromJson(json: JsonValue): ComponentModelBase;
 }
 
 /**
- * Every component type the app reads, with its record, tested in this order by exact equality of the type
- * name. A function: the records that hold components import this module.
+ * Every component record the app reads, tested in this order by exact equality of the type name each carries
+ * as `kind`. A function: the records that hold components import this module.
  */
-export const componentKinds = () =>
+export const componentRecords = () =>
   [
-    ['text', ComponentModelText],
-    ['image', ComponentModelImage],
-    ['switcher', ComponentModelSwitcher],
-    ['banner', ComponentModelBanner],
-    ['activityProductList', ComponentModelActivityProductList],
-    ['activity', ComponentModelActivity],
-    ['menu', ComponentModelMenu],
-    ['icon', ComponentModelIcon],
-    ['paragraph', ComponentModelParagraph],
-    ['feedList', ComponentModelFeedList],
-    ['feed', ComponentModelFeed],
-    ['purchaseOrder', ComponentModelPurchaseOrder],
-    ['productOneLine', ComponentModelProductOneLine],
-    ['article', ComponentModelArticle],
-    ['message', ComponentModelMessage],
-    ['messageTime', ComponentModelMessageTime],
-    ['productSingleButton', ComponentModelProductSingleButton],
-    ['productSingle', ComponentModelProductSingle],
-  ] as const satisfies readonly (readonly [string, ComponentReader])[];
+    ComponentModelText,
+    ComponentModelImage,
+    ComponentModelSwitcher,
+    ComponentModelBanner,
+    ComponentModelActivityProductList,
+    ComponentModelActivity,
+    ComponentModelMenu,
+    ComponentModelIcon,
+    ComponentModelParagraph,
+    ComponentModelFeedList,
+    ComponentModelFeed,
+    ComponentModelPurchaseOrder,
+    ComponentModelProductOneLine,
+    ComponentModelArticle,
+    ComponentModelMessage,
+    ComponentModelMessageTime,
+    ComponentModelProductSingleButton,
+    ComponentModelProductSingle,
+  ] as const satisfies readonly ComponentReader[];
 
-/** The type names of `componentKinds`; the view factory draws each of them. */
-export type ComponentKind = ReturnType<typeof componentKinds>[number][0];
+/** The type names the records of `componentRecords` carry; the view factory draws each of them. */
+export type ComponentKind = ReturnType<typeof componentRecords>[number]['kind'];
 
 /** Reads a component object into the record of its "componentType". */
 export class ComponentModelConverter {
   private static _instance: ComponentModelConverter | undefined;
 
   // Built with the instance, not at module load: the records that hold components import this module.
-  private readonly readers: readonly (readonly [string, ComponentReader])[] = componentKinds();
+  private readonly readers: readonly ComponentReader[] = componentRecords();
 
   private constructor() {}
 
@@ -67,8 +68,7 @@ export class ComponentModelConverter {
   fromJson(json: JsonValue): ComponentModelBase | undefined {
     if (!(json instanceof Map)) throw mismatch('object', json);
     const type = json.get('componentType');
-    const entry = this.readers.find(([name]) => name === type);
-    return entry?.[1].fromJson(json);
+    return this.readers.find((reader) => reader.kind === type)?.fromJson(json);
   }
 }
 

@@ -8,6 +8,10 @@ export abstract class ComponentModelList extends defineComponent({
   direction: field.text(),
 }) {}
 
-export class ComponentModelActivityProductList extends extendRecord(ComponentModelList, {}) {}
+export class ComponentModelActivityProductList extends extendRecord(ComponentModelList, {}) {
+  static readonly kind = 'activityProductList';
+}
 
-export class ComponentModelFeedList extends extendRecord(ComponentModelList, {}) {}
+export class ComponentModelFeedList extends extendRecord(ComponentModelList, {}) {
+  static readonly kind = 'feedList';
+}

@@ -13,6 +13,10 @@ const productRowFields = {
 
 export class ComponentModelProductOneLine extends defineFixedComponent('productOneLine', productRowFields) {}
 
-export class ComponentModelProductSingle extends defineComponent(productRowFields) {}
+export class ComponentModelProductSingle extends defineComponent(productRowFields) {
+  static readonly kind = 'productSingle';
+}
 
-export class ComponentModelProductSingleButton extends defineComponent(productRowFields) {}
+export class ComponentModelProductSingleButton extends defineComponent(productRowFields) {
+  static readonly kind = 'productSingleButton';
+}

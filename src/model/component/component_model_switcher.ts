@@ -6,4 +6,6 @@ export class ComponentModelTab extends defineComponent({ text: field.text() }) {
 
 export class ComponentModelSwitcher extends defineComponent({
   cells: field.list(recordCodec(() => ComponentModelTab)),
-}) {}
+}) {
+  static readonly kind = 'switcher';
+}

@@ -6,7 +6,9 @@ export class ComponentModelText extends defineComponent({
   fontSize: field.real(),
   align: field.text(),
   textColor: field.text().withDefault('333333'),
-}) {}
+}) {
+  static readonly kind = 'text';
+}
 
 export class ComponentModelParagraph extends defineFixedComponent('paragraph', {
   text: field.text(),
