@@ -72,6 +72,8 @@ export const colors = {
   veil: '#0000004D',
   /** Black at 40 %: the top of the shop's bar, over its picture. */
   barShade: '#00000066',
+  /** Black at 50 %: the caption band over an article activity's picture. */
+  caption: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export const fontSizes = {

@@ -16,10 +16,8 @@ import { componentColors } from './component_colors';
 import type { ComponentWidgetBase } from './component_widget_base';
 import { goPage } from './go_page';
 import { lineClamp } from './line_clamp';
-
-const authColor = '#E7D0B7';
-const struckColor = '#CCCCCC';
-const forwardColor = '#FC5C4B';
+import { PictureRow } from './picture_row';
+import './component_widget_activity.css';
 
 /** Opens the image viewer on `images` at `index`; the tapped picture carries `tag` and flies into it. */
 function openImageViewer(
@@ -45,19 +43,16 @@ function TimeStrip({ enabled, timeSection }: { enabled: boolean; timeSection: st
   return (
     <div
       data-activity-state={enabled ? 'enable' : 'disable'}
+      className="component-widget-activity-time-strip"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 24,
-        padding: '0 12px',
         // Quoted: a picture the build inlines is a data address with quotes and spaces in it.
         backgroundImage: `url("${enabled ? activityStateEnable : activityStateDisable}")`,
-        backgroundSize: '100% 100%',
-        fontSize: 12,
       }}
     >
-      <span style={{ color: componentColors.white }}>活动时间</span>
-      <span style={{ marginLeft: 36, color: enabled ? '#FF1B62' : struckColor }}>
+      <span className="component-widget-activity-time-label">活动时间</span>
+      <span
+        className={`component-widget-activity-time-section${enabled ? ' component-widget-activity-time-section-enabled' : ''}`}
+      >
         {enabled ? timeSection : '活动已结束'}
       </span>
     </div>
@@ -66,27 +61,12 @@ function TimeStrip({ enabled, timeSection }: { enabled: boolean; timeSection: st
 
 function Countdown({ values }: { values: readonly (number | null)[] }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', fontSize: 12 }}>
-      <span style={{ color: componentColors.secondary }}>距结束：</span>
+    <div className="component-widget-activity-countdown">
+      <span className="component-widget-activity-countdown-label">距结束：</span>
       {values.map((value, i) => (
-        <span key={i} style={{ display: 'flex', alignItems: 'center' }}>
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              boxSizing: 'border-box',
-              minWidth: 20,
-              height: 20,
-              padding: '0 3px',
-              borderRadius: 2,
-              background: componentColors.body,
-              color: componentColors.white,
-            }}
-          >
-            {value ?? ''}
-          </span>
-          <span style={{ margin: '0 3px', color: componentColors.body }}>{countdownUnit(i)}</span>
+        <span key={i} className="component-widget-activity-countdown-part">
+          <span className="component-widget-activity-countdown-value">{value ?? ''}</span>
+          <span className="component-widget-activity-countdown-unit">{countdownUnit(i)}</span>
         </span>
       ))}
     </div>
@@ -102,40 +82,25 @@ function ActivityHeader({ component }: ComponentWidgetBase<ComponentModelActivit
     void context.read(AppServices).openPage(context, routes.shop({ shopId: provider.providerId }));
   };
   return (
-    <div style={{ height: 40 }}>
+    <div className="component-widget-activity-header">
       <CommonButton
         color={componentColors.white}
         onPressed={openShop}
         child={
-          <div
-            style={{ display: 'flex', alignItems: 'center', width: '100%', height: 40, textAlign: 'left' }}
+          <PictureRow
+            imageUrl={info?.avatar?.url ?? ''}
+            size={40}
+            className="component-widget-activity-header-row"
           >
-            <div style={{ flexShrink: 0 }}>
-              <CommonCacheImage imageUrl={info?.avatar?.url ?? ''} width={40} height={40} fit="cover" />
+            <div className="component-widget-activity-header-line component-widget-activity-header-top">
+              <span className="component-widget-activity-username">{info?.username}</span>
+              {component.activityType === 'product' && <Countdown values={component.countdown ?? []} />}
             </div>
-            <div
-              style={{
-                display: 'flex',
-                flex: 1,
-                minWidth: 0,
-                height: 40,
-                marginLeft: 8,
-                flexDirection: 'column',
-                justifyContent: 'space-between',
-              }}
-            >
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                <span style={{ fontSize: 14, color: componentColors.body }}>{info?.username}</span>
-                {component.activityType === 'product' && <Countdown values={component.countdown ?? []} />}
-              </div>
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                <span style={{ fontSize: 12, color: authColor }}>{info?.authDesc}</span>
-                <span style={{ marginLeft: 8, fontSize: 11, color: componentColors.secondary }}>
-                  {component.timeDifference}
-                </span>
-              </div>
+            <div className="component-widget-activity-header-line">
+              <span className="component-widget-activity-auth">{info?.authDesc}</span>
+              <span className="component-widget-activity-time-difference">{component.timeDifference}</span>
             </div>
-          </div>
+          </PictureRow>
         }
       />
     </div>
@@ -162,11 +127,11 @@ function AtlasGridView({
   const width = Math.floor(grid.cellWidth);
   const height = Math.floor(grid.cellHeight);
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 5, width: grid.gridWidth }}>
+    <div className="component-widget-activity-atlas" style={{ width: grid.gridWidth }}>
       {atlas.map((image, i) => {
         if (image?.type === 'video') {
           return (
-            <div key={i} style={{ width, height, overflow: 'hidden' }}>
+            <div key={i} className="component-widget-activity-clip" style={{ width, height }}>
               <CommonVideoPlayer url={image.url ?? ''} showControls={false} volume={0} wifiAutoPlay={false} />
             </div>
           );
@@ -202,24 +167,9 @@ function ArticleMedia({ component }: ComponentWidgetBase<ComponentModelActivity>
   const context = useBuildContext();
   const width = context.screen.width - 24;
   return (
-    <div style={{ position: 'relative', width, height: 140, overflow: 'hidden' }}>
+    <div className="component-widget-activity-article" style={{ width }}>
       <CommonCacheImage imageUrl={component.articleImage?.url ?? ''} width={width} height={140} fit="cover" />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          width,
-          height: 43.5,
-          padding: '0 10px',
-          background: 'rgba(0, 0, 0, 0.5)',
-          fontSize: 18,
-          color: componentColors.white,
-        }}
-      >
+      <div className="component-widget-activity-article-caption" style={{ width }}>
         {component.articleInfo}
       </div>
     </div>
@@ -232,7 +182,8 @@ function TeachingMedia({ video, title }: { video: ImageModel; title: string | un
   return (
     <div
       data-transition-tag={tag}
-      style={{ width: context.screen.width - 24, height: 140, overflow: 'hidden' }}
+      className="component-widget-activity-teaching"
+      style={{ width: context.screen.width - 24 }}
     >
       <CommonButton
         color={componentColors.white}
@@ -276,43 +227,31 @@ function PriceRow({ component }: ComponentWidgetBase<ComponentModelActivity>) {
     }
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
+    <div className="component-widget-activity-price-row">
       {price !== undefined && (
-        <span style={{ color: componentColors.accent }}>
-          <span style={{ fontSize: 12 }}>¥</span>
-          <span style={{ fontSize: 18 }}>{price}</span>
+        <span className="component-widget-activity-price">
+          <span className="component-widget-activity-price-sign">¥</span>
+          <span className="component-widget-activity-price-value">{price}</span>
         </span>
       )}
       {marketPrice !== undefined && (
-        <span style={{ marginLeft: 6, fontSize: 12, color: struckColor, textDecoration: 'line-through' }}>
-          {`市场价：¥${marketPrice}`}
-        </span>
+        <span className="component-widget-activity-market-price">{`市场价：¥${marketPrice}`}</span>
       )}
-      <div style={{ flex: 1 }} />
-      <div style={{ width: 55, height: 25, borderRadius: 12.5, overflow: 'hidden' }}>
+      <div className="component-widget-activity-spacer" />
+      <div className="component-widget-activity-buy">
         <CommonButton
           color={componentColors.accent}
           onPressed={() => {
             goPage(context, component.action);
           }}
-          child={<span style={{ fontSize: 14, color: componentColors.white }}>去购买</span>}
+          child={<span className="component-widget-activity-button-text">去购买</span>}
         />
       </div>
-      <div
-        style={{
-          boxSizing: 'border-box',
-          width: 75,
-          height: 25,
-          marginLeft: 8,
-          borderRadius: 12.5,
-          border: `0.5px solid ${forwardColor}`,
-          overflow: 'hidden',
-        }}
-      >
+      <div className="component-widget-activity-forward">
         <CommonButton
           color={componentColors.white}
           onPressed={forward}
-          child={<span style={{ fontSize: 14, color: forwardColor }}>转发赚钱</span>}
+          child={<span className="component-widget-activity-forward-text">转发赚钱</span>}
         />
       </div>
     </div>
@@ -324,15 +263,13 @@ export function ComponentWidgetActivity({ component }: ComponentWidgetBase<Compo
   const context = useBuildContext();
   return (
     <div style={{ width: context.screen.width }}>
-      <div style={{ height: 10, background: componentColors.separator }} />
+      <div className="component-widget-activity-gap" />
       {component.timeSection !== undefined && (
         <TimeStrip enabled={component.activityState === 'enable'} timeSection={component.timeSection} />
       )}
-      <div style={{ padding: '12px', background: componentColors.white }}>
+      <div className="component-widget-activity-body">
         <ActivityHeader component={component} />
-        <div className={lineClamp(2)} style={{ margin: '10px 0', fontSize: 15, color: componentColors.body }}>
-          {component.title}
-        </div>
+        <div className={`${lineClamp(2)} component-widget-activity-title`}>{component.title}</div>
         <ActivityMedia component={component} />
         {component.activityType === 'product' && <PriceRow component={component} />}
       </div>
