@@ -15,7 +15,6 @@ import { fenTextToYuan, fenToYuan } from '../../util/money';
 import { CommonButton } from '../common/common_button';
 import { MyNotification } from '../common/my_notification';
 import { dismissToast, showLoadingToast, showToast } from '../common/toast';
-import { componentColors } from './component_colors';
 import type { ComponentWidgetBase } from './component_widget_base';
 import { lineClamp } from './line_clamp';
 import { PictureRow } from './picture_row';
@@ -24,51 +23,40 @@ import { indicatorText, pieceCount, progressFraction } from './purchase_order_la
 import { routes } from '../../routes';
 import { AppServices, useAppServices } from '../../services';
 
-const statusColor = '#F8B660';
-const greyLabel = '#999999';
-const greyOutline = '#CCCCCC';
-
 function Divider() {
-  return <div style={{ height: 0.5, background: componentColors.divider }} />;
+  return <div className="component-widget-purchase-order-divider" />;
 }
 
 function SkuBlock({ sku }: { sku: SkuModel }) {
   const payAmount = fenToYuan(sku.payAmount);
   return (
     <>
-      <PictureRow imageUrl={sku.subImg?.url ?? ''} size={105} className="order-sku-row">
+      <PictureRow
+        imageUrl={sku.subImg?.url ?? ''}
+        size={105}
+        className="component-widget-purchase-order-sku-row"
+      >
         <div>
-          <div className={lineClamp(2)} style={{ fontSize: 13, color: componentColors.body }}>
-            {sku.subTitle}
-          </div>
-          <div style={{ marginTop: 4, fontSize: 12, color: componentColors.secondary }}>
+          <div className={`${lineClamp(2)} component-widget-purchase-order-sku-title`}>{sku.subTitle}</div>
+          <div className="component-widget-purchase-order-sku-indicators">
             {indicatorText(sku.indicators)}
           </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 4 }}>
+          <div className="component-widget-purchase-order-services">
             {(sku.services ?? []).map(
               (service, i) =>
                 service && (
-                  <span
-                    key={i}
-                    style={{
-                      padding: '1px 3px',
-                      borderRadius: 2,
-                      background: componentColors.accent,
-                      fontSize: 9,
-                      color: componentColors.white,
-                    }}
-                  >
+                  <span key={i} className="component-widget-purchase-order-service">
                     {service.name}
                   </span>
                 ),
             )}
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: 15, color: componentColors.accent }}>
+        <div className="component-widget-purchase-order-sku-price-row">
+          <span className="component-widget-purchase-order-sku-price">
             {payAmount === undefined ? '' : `¥${payAmount}`}
           </span>
-          <span style={{ fontSize: 13, color: componentColors.secondary }}>{`x${sku.quantity}`}</span>
+          <span className="component-widget-purchase-order-sku-quantity">{`x${sku.quantity}`}</span>
         </div>
       </PictureRow>
       <Divider />
@@ -76,59 +64,40 @@ function SkuBlock({ sku }: { sku: SkuModel }) {
   );
 }
 
+/** `variant` adds the button's own width, outline and colours to the grey outlined one. */
 function OrderButton({
   label,
-  width,
-  border,
-  background,
-  color,
+  variant,
   onPressed,
 }: {
   label: string;
-  width: number;
-  border: string;
-  background: string;
-  color: string;
+  variant?: 'narrow' | 'pay' | 'confirm';
   onPressed: () => void;
 }) {
+  const variantClass = variant === undefined ? '' : ` component-widget-purchase-order-button-${variant}`;
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width,
-        height: 30,
-        marginLeft: 10,
-        borderRadius: 15,
-        border: `0.5px solid ${border}`,
-        overflow: 'hidden',
-        background,
-      }}
-    >
-      <CommonButton onPressed={onPressed} child={<span style={{ fontSize: 16, color }}>{label}</span>} />
+    <div className={`component-widget-purchase-order-button${variantClass}`}>
+      <CommonButton
+        onPressed={onPressed}
+        child={<span className="component-widget-purchase-order-button-text">{label}</span>}
+      />
     </div>
   );
 }
 
 function ButtonRow({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '10px 12px' }}>{children}</div>;
+  return <div className="component-widget-purchase-order-buttons">{children}</div>;
 }
 
 function ProgressRow({ finish, target }: { finish: number | undefined; target: number | undefined }) {
   const context = useBuildContext();
   return (
-    <div style={{ padding: '10px 23px' }}>
+    <div className="component-widget-purchase-order-progress">
       <ProgressBar
         percent={progressFraction(finish, target) * 100}
-        style={{
-          width: context.screen.width - 46,
-          '--track-width': '5px',
-          '--track-color': '#EEEEEE',
-          '--fill-color': '#FF6243',
-        }}
+        style={{ width: context.screen.width - 46 }}
       />
-      <div style={{ marginTop: 5, fontSize: 12, color: componentColors.body }}>
-        {`${finish ?? ''}/${target ?? ''}`}
-      </div>
+      <div className="component-widget-purchase-order-progress-text">{`${finish ?? ''}/${target ?? ''}`}</div>
     </div>
   );
 }
@@ -174,35 +143,22 @@ function PurchaseOrderCard({ component }: ComponentWidgetBase<ComponentModelPurc
   };
 
   return (
-    <div style={{ width: context.screen.width, background: componentColors.white }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '10px 12px',
-        }}
-      >
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: 15, color: componentColors.body }}>{component.providerFactoryName}</div>
-          <div style={{ marginTop: 4, fontSize: 12, color: componentColors.secondary }}>
-            {`采购单编号：${orderSn ?? ''}`}
-          </div>
+    <div className="component-widget-purchase-order" style={{ width: context.screen.width }}>
+      <div className="component-widget-purchase-order-header">
+        <div className="component-widget-purchase-order-header-text">
+          <div className="component-widget-purchase-order-factory">{component.providerFactoryName}</div>
+          <div className="component-widget-purchase-order-number">{`采购单编号：${orderSn ?? ''}`}</div>
         </div>
-        <span style={{ flexShrink: 0, marginLeft: 10, fontSize: 16, color: statusColor }}>
-          {component.statusShowName}
-        </span>
+        <span className="component-widget-purchase-order-status">{component.statusShowName}</span>
       </div>
       <Divider />
       {(component.skus ?? []).map((sku, i) => sku && <SkuBlock key={i} sku={sku} />)}
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '10px 12px' }}
-      >
-        <span style={{ fontSize: 12, color: componentColors.secondary }}>
+      <div className="component-widget-purchase-order-total-row">
+        <span className="component-widget-purchase-order-total-count">
           {`共${component.totalSkuCount ?? ''}款 ${pieceCount(component.skus)}件`}
         </span>
-        <span style={{ marginLeft: 8, fontSize: 15, color: componentColors.body }}>合计:</span>
-        <span style={{ fontSize: 15, color: componentColors.accent }}>
+        <span className="component-widget-purchase-order-total-label">合计:</span>
+        <span className="component-widget-purchase-order-total-amount">
           {totalAmount === undefined ? '' : `¥${totalAmount}`}
         </span>
       </div>
@@ -214,49 +170,32 @@ function PurchaseOrderCard({ component }: ComponentWidgetBase<ComponentModelPurc
         <ButtonRow>
           <OrderButton
             label="删除"
-            width={67}
-            border={greyOutline}
-            background={componentColors.white}
-            color={greyLabel}
+            variant="narrow"
             onPressed={() => {
               command(new CancelOrderItemEvent(orderSn));
             }}
           />
-          <OrderButton
-            label="付款"
-            width={85}
-            border="transparent"
-            background={`linear-gradient(to right, #FF8A00, ${componentColors.accent})`}
-            color={componentColors.white}
-            onPressed={pay}
-          />
+          <OrderButton label="付款" variant="pay" onPressed={pay} />
         </ButtonRow>
       )}
       {status === 'po_order_preReceive' && (
         <ButtonRow>
           <OrderButton
             label="查看物流"
-            width={85}
-            border={greyOutline}
-            background={componentColors.white}
-            color={greyLabel}
             onPressed={() => {
               void context.read(AppServices).openPage(context, routes.courier({ orderSn }));
             }}
           />
           <OrderButton
             label="确认收货"
-            width={85}
-            border="#EB5800"
-            background={componentColors.white}
-            color={componentColors.accent}
+            variant="confirm"
             onPressed={() => {
               command(new FinishOrderItemEvent(orderSn));
             }}
           />
         </ButtonRow>
       )}
-      <div style={{ height: 10, background: componentColors.separator }} />
+      <div className="component-widget-purchase-order-gap" />
     </div>
   );
 }
