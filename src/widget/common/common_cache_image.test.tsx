@@ -1,12 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkImageError } from '../../assets/images';
-import type { BuildContext } from '../../core/bloc/build_context';
 import { CommonCacheImage, EagerImages } from './common_cache_image';
-
-vi.mock('../../config/constant', () => ({
-  Constants: { screenWidth: (context: BuildContext) => context.screen.width },
-}));
 
 function pictures(container: HTMLElement): HTMLImageElement[] {
   return Array.from(container.querySelectorAll('img'));
