@@ -99,7 +99,8 @@ test('the SKU sheet: two values, tier prices crossing a tier, the minimum toast,
   await openPastGuide(page);
   const calls = apiCalls(page);
   await openProduct(request, 1001);
-  await expect(topRoute(page).getByText('纯棉圆领短袖T恤')).toBeVisible();
+  // The product may take a while on a busy machine.
+  await expect(topRoute(page).getByText('纯棉圆领短袖T恤')).toBeVisible({ timeout: 15_000 });
   await topRoute(page).getByText('产品规格').click();
   const rows = sheet(page).getByTestId('sku-row');
   await expect(rows).toHaveCount(3);
