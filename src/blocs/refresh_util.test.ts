@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePathClient } from '../test_support/fake_path_client';
+import { FakeApiClient } from '../test_support/fake_api_client';
 import { makeBuildContext } from '../core/bloc';
-import { FakeAccountClient } from '../test_support/fake_account_client';
 import { GetOrderSumEvent, MyBloc } from './my';
 import { RequestShoppingCartEvent, ShoppingCartBloc } from './shopping_cart';
 import { UserBloc, UserLoadedEvent } from './user';
@@ -18,8 +17,8 @@ async function setUp(signedIn: boolean) {
     ]),
   );
   if (signedIn) await userBloc.add(new UserLoadedEvent(user));
-  const cart = new ShoppingCartBloc(new FakePathClient(), () => undefined);
-  const my = new MyBloc(new FakeAccountClient());
+  const cart = new ShoppingCartBloc(new FakeApiClient(), () => undefined);
+  const my = new MyBloc(new FakeApiClient());
   const context = makeBuildContext(
     { value: my, parent: { value: cart, parent: { value: userBloc, parent: null } } },
     null,

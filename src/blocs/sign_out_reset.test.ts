@@ -4,12 +4,12 @@ import { LoginBloc } from './login';
 import { resetOnSignOut } from './sign_out_reset';
 import { UserBloc, UserCleanEvent, UserLoadedEvent } from './user';
 import { UserModel } from '../model/bean/user_model';
-import { FakePathClient } from '../test_support/fake_path_client';
+import { FakeApiClient } from '../test_support/fake_api_client';
 
 describe('resetOnSignOut', () => {
   it('resets on a sign-out and when another user signs in, not when the same user loads again', async () => {
     const userBloc = new UserBloc({
-      loginBloc: new LoginBloc(new FakePathClient()),
+      loginBloc: new LoginBloc(new FakeApiClient()),
       guideBloc: new GuideBloc(),
     });
     const reset = vi.fn();

@@ -9,8 +9,7 @@ import { jsonObject } from '../core/json';
 import { Handler, NavigatorHost, Router } from '../core/route';
 import { UserModel } from '../model/bean/user_model';
 import { TabBarPage } from '../pages/tab_bar_page';
-import { FakeAccountClient } from '../test_support/fake_account_client';
-import { FakePathClient } from '../test_support/fake_path_client';
+import { FakeApiClient } from '../test_support/fake_api_client';
 import { fakeServices, fakeSocialHandler, renderWithServices } from '../test_support/fake_services';
 import { Constants } from './constant';
 
@@ -30,7 +29,7 @@ const noUpdate: VersionSource = {
 async function openTabs({ signedIn }: { signedIn: boolean }) {
   const userBloc = new UserBloc();
   if (signedIn) await userBloc.add(new UserLoadedEvent(UserModel.fromJson(jsonObject([['login', true]]))));
-  const client = new FakePathClient();
+  const client = new FakeApiClient();
   const socialHandler = fakeSocialHandler(client);
   vi.spyOn(socialHandler, 'fetch').mockImplementation(() => {
     app.fetches += 1;
@@ -52,7 +51,7 @@ async function openTabs({ signedIn }: { signedIn: boolean }) {
   renderWithServices(
     <ValueProvider value={userBloc}>
       <ValueProvider value={new ShoppingCartBloc(client, () => undefined)}>
-        <ValueProvider value={new MyBloc(new FakeAccountClient())}>
+        <ValueProvider value={new MyBloc(new FakeApiClient())}>
           <NavigatorHost router={router} initialRoute="/tab" />
         </ValueProvider>
       </ValueProvider>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ok } from '../test_support/fake_path_client';
+import { ok } from '../test_support/fake_api_client';
 import { fakeServices, renderWithServices } from '../test_support/fake_services';
 import { AppRouter } from '../core/route';
 import { clipboardPort } from '../platform/clipboard';

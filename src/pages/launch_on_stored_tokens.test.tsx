@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAccountClient } from '../test_support/fake_account_client';
-import { FakePathClient } from '../test_support/fake_path_client';
+import { FakeApiClient } from '../test_support/fake_api_client';
 import { fakeServices, fakeSocialHandler, renderWithServices } from '../test_support/fake_services';
 import { GuideBloc, InitialGuideEvent } from '../blocs/guide';
 import { MyBloc } from '../blocs/my';
@@ -20,7 +19,7 @@ const app: { fetches: boolean[] } = { fetches: [] };
 
 /** Services over `router` whose like store counts its fetches. */
 function launchServices(router: Router) {
-  const client = new FakePathClient();
+  const client = new FakeApiClient();
   const socialHandler = fakeSocialHandler(client);
   vi.spyOn(socialHandler, 'fetch').mockImplementation(() => {
     app.fetches.push(true);
@@ -57,8 +56,8 @@ describe('a launch on stored tokens', () => {
     renderWithServices(
       <ValueProvider value={guide}>
         <ValueProvider value={user}>
-          <ValueProvider value={new ShoppingCartBloc(new FakePathClient(), () => undefined)}>
-            <ValueProvider value={new MyBloc(new FakeAccountClient())}>
+          <ValueProvider value={new ShoppingCartBloc(new FakeApiClient(), () => undefined)}>
+            <ValueProvider value={new MyBloc(new FakeApiClient())}>
               <NavigatorHost router={router} initialRoute="/" />
             </ValueProvider>
           </ValueProvider>

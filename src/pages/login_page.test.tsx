@@ -18,7 +18,7 @@ import { FakePush } from '../test_support/fake_push';
 import { weChatPort } from '../platform/we_chat';
 import { FakeWeChat } from '../test_support/fake_we_chat';
 import type { Router } from '../core/route';
-import { FakePathClient } from '../test_support/fake_path_client';
+import { FakeApiClient } from '../test_support/fake_api_client';
 import { fakeServices, renderWithServices, type FakeServices } from '../test_support/fake_services';
 import { dismissToast, installToastHost } from '../widget/common/toast';
 import { LoginPage } from './login_page';
@@ -28,7 +28,7 @@ class ScriptedLoginBloc extends LoginBloc {
   next: LoginState[] = [];
 
   constructor() {
-    super(new FakePathClient());
+    super(new FakeApiClient());
   }
 
   protected override async *mapEventToState(): AsyncGenerator<LoginState, void, undefined> {

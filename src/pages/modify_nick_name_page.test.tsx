@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { EUserChangeType, UserBloc, UserChangeEvent } from '../blocs/user';
 import { ValueProvider } from '../core/bloc';
 import { fakeServices, renderWithServices, type FakeServices } from '../test_support/fake_services';
-import { failed, ok } from '../test_support/fake_path_client';
+import { failed, ok } from '../test_support/fake_api_client';
 import { dismissToast, installToastHost } from '../widget/common';
 import { ModifyNickNamePage } from './modify_nick_name_page';
 import { ModifySignPage } from './modify_sign_page';

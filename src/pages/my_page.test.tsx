@@ -13,7 +13,7 @@ import {
   renderWithServices,
   type FakeServices,
 } from '../test_support/fake_services';
-import { ok } from '../test_support/fake_path_client';
+import { ok } from '../test_support/fake_api_client';
 import { dismissToast, installToastHost } from '../widget/common';
 import { MyPage } from './my_page';
 

@@ -10,7 +10,7 @@ import { fileSystemPort } from '../platform/file_system';
 import { imagePickerPort, UnusableImageError } from '../platform/image_picker';
 import { FakeFileSystem, FakeImagePicker } from '../test_support/fake_account_ports';
 import { fakeServices, renderWithServices, type FakeServices } from '../test_support/fake_services';
-import { failed, ok } from '../test_support/fake_path_client';
+import { failed, ok } from '../test_support/fake_api_client';
 import { dismissToast, installToastHost } from '../widget/common';
 import { Setting } from './setting_page';
 

@@ -4,14 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBloc, WeChatBindLoginEvent } from '../blocs/login';
 import { ValueProvider } from '../core/bloc';
 import { WeChatModel } from '../model/bean/we_chat_model';
-import { FakeApiClient } from '../test_support/fake_api_client';
+import { FakeApiClient, ok, reply } from '../test_support/fake_api_client';
 import { fakeServices, renderWithServices, type FakeServices } from '../test_support/fake_services';
 import { dismissToast, installToastHost } from '../widget/common/toast';
 import { BindPhonePage } from './bind_phone_page';
 import { ForgetPasswordPage } from './forget_password_page';
 import { NewPasswordPage } from './new_password_page';
 import { RegisterPage } from './register_page';
-import { FakePathClient } from '../test_support/fake_path_client';
 
 let client: FakeApiClient;
 let fake: FakeServices;
@@ -54,7 +53,7 @@ describe('the first empty field is the one toasted, and nothing is sent', () => 
   const register = { page: () => <RegisterPage />, button: '注册' };
   const bind = {
     page: () => (
-      <ValueProvider value={new LoginBloc(new FakePathClient())}>
+      <ValueProvider value={new LoginBloc(new FakeApiClient())}>
         <BindPhonePage weChatModel={new WeChatModel()} />
       </ValueProvider>
     ),
@@ -76,13 +75,13 @@ describe('the first empty field is the one toasted, and nothing is sent', () => 
     for (const [hint, text] of Object.entries(fill)) type(hint, text);
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(client.sent).toHaveLength(0);
+    expect(client.seen).toHaveLength(0);
   });
 });
 
 describe('RegisterPage', () => {
   it("sends the phone as user name too, shows the spinner in the button's place, then opens the success page", async () => {
-    const release = client.hold();
+    const release = client.hold('POST /user/register');
     render(<RegisterPage />);
     type('请输入手机号', '13900000002');
     type('请输入密码', '1');
@@ -92,9 +91,9 @@ describe('RegisterPage', () => {
     await settle();
     expect(screen.queryByRole('button', { name: '注册' })).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    release({ code: 0 });
+    release(reply({ code: 0 }));
     await settle();
-    expect(JSON.stringify(client.sent[0]?.options.data)).toBe(
+    expect(JSON.stringify(client.sent[0]?.data)).toBe(
       '{"tel":"13900000002","password":"1","verifyCode":"246810","username":"13900000002"}',
     );
     expect(log).toEqual(['open /registerSuccess null']);
@@ -103,8 +102,8 @@ describe('RegisterPage', () => {
 
 describe('BindPhonePage', () => {
   it('after a bind closes itself first, then hands the tokens to the login component', async () => {
-    client.reply({ code: 0, data: { hasBind: true, token: 'a.b.c', refreshToken: 'r.s.t' } });
-    const loginBloc = new LoginBloc(new FakePathClient());
+    client.answer('POST /thirdAppLogin/bind', ok({ hasBind: true, token: 'a.b.c', refreshToken: 'r.s.t' }));
+    const loginBloc = new LoginBloc(new FakeApiClient());
     vi.spyOn(loginBloc, 'add').mockImplementation((event) => {
       log.push(`login ${String(event)}`);
       expect(event).toEqual(
@@ -137,17 +136,17 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['a success', { code: 0, message: '随便什么' }, ['open /modifyPassword null'], undefined],
-    ['a refusal', { code: 1, message: '验证码错误或已失效' }, [], '验证码错误或已失效'],
-  ])('the new password page after %s', async (_, reply, opened, toast) => {
-    client.reply(reply);
+    ['a success', reply({ code: 0, message: '随便什么' }), ['open /modifyPassword null'], undefined],
+    ['a refusal', reply({ code: 1, message: '验证码错误或已失效' }), [], '验证码错误或已失效'],
+  ])('the new password page after %s', async (_, answer, opened, toast) => {
+    client.answer('POST /user/resetPassword', answer);
     render(<NewPasswordPage phone="13800010002" code="246810" />);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(await screen.findByText('请输入密码')).toBeTruthy();
     type('请输入密码', 'abc');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle();
-    expect(JSON.stringify(client.sent[0]?.options.data)).toBe(
+    expect(JSON.stringify(client.sent[0]?.data)).toBe(
       '{"tel":"13800010002","password":"abc","verifyCode":"246810"}',
     );
     expect(log).toEqual(opened);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FakeAccountClient } from '../test_support/fake_account_client';
+import { FakeApiClient } from '../test_support/fake_api_client';
 import { GetOrderSumEvent, MyBloc } from '../blocs/my';
 import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
 import { TabBarBloc, type VersionSource } from '../blocs/tab_bar';
@@ -11,7 +11,6 @@ import { Handler, NavigatorHost, Router } from '../core/route';
 import { AppVersionModel } from '../model/bean/app_version_model';
 import { UserModel } from '../model/bean/user_model';
 import { TabBarPage } from './tab_bar_page';
-import { FakePathClient } from '../test_support/fake_path_client';
 import { fakeServices, fakeSocialHandler, renderWithServices } from '../test_support/fake_services';
 import { installToastHost } from '../widget/common/toast';
 
@@ -19,7 +18,7 @@ const app = { fetches: 0 };
 
 /** Services whose like store counts its fetches. */
 function tabServices(router: Router) {
-  const client = new FakePathClient();
+  const client = new FakeApiClient();
   const socialHandler = fakeSocialHandler(client);
   vi.spyOn(socialHandler, 'fetch').mockImplementation(() => {
     app.fetches += 1;
@@ -67,8 +66,8 @@ async function openTabs({
   const userBloc = new UserBloc();
   const user = UserModel.fromJson(jsonObject([['login', true]]));
   if (signedIn) await userBloc.add(new UserLoadedEvent(user));
-  const cart = new ShoppingCartBloc(new FakePathClient(), () => undefined);
-  const my = new MyBloc(new FakeAccountClient());
+  const cart = new ShoppingCartBloc(new FakeApiClient(), () => undefined);
+  const my = new MyBloc(new FakeApiClient());
   const cartAdd = vi.spyOn(cart, 'add');
   const myAdd = vi.spyOn(my, 'add');
   const router = new Router();

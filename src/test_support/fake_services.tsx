@@ -5,11 +5,11 @@ import { makeBuildContext, ValueProvider, type BuildContext, type NotificationHa
 import { Router } from '../core/route';
 import { AppServices, type AppServicesInit } from '../services';
 import { SocialInteractionHandler, type SocialStorePorts } from '../blocs/like_store';
-import { FakePathClient } from './fake_path_client';
+import { FakeApiClient } from './fake_api_client';
 import { FakeTokenStore } from './fake_token_store';
 
 /** A like store over the fake client, signed out, its sets kept in memory. */
-export function fakeSocialHandler(apiClient: FakePathClient, isLogin: () => boolean = () => false) {
+export function fakeSocialHandler(apiClient: FakeApiClient, isLogin: () => boolean = () => false) {
   const stored = new Map<string, string>();
   const ports: SocialStorePorts = {
     getByHandler: (handler) => apiClient.getByHandler(handler),
@@ -23,7 +23,7 @@ export function fakeSocialHandler(apiClient: FakePathClient, isLogin: () => bool
 
 export interface FakeServices {
   readonly services: AppServices;
-  readonly apiClient: FakePathClient;
+  readonly apiClient: FakeApiClient;
   readonly router: Router;
   /** The router's `navigateTo`, answering undefined (the page was closed without a result) unless told. */
   readonly navigateTo: MockInstance<Router['navigateTo']>;
@@ -45,7 +45,7 @@ export function fakeServices(
   parts: Partial<AppServicesInit> = {},
   behaviour: FakeBehaviour = {},
 ): FakeServices {
-  const apiClient = new FakePathClient();
+  const apiClient = new FakeApiClient();
   // A router passed in is used as it is; the fake's own records where it was asked to go.
   const router = parts.router ?? new Router();
   const { navigate, isLogin } = behaviour;

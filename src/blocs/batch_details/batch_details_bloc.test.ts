@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAccountClient, failed, ok, type FakeAnswer } from '../../test_support/fake_account_client';
+import { FakeApiClient, failed, ok, type FakeAnswer } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
 import {
   BatchDetailsBloc,
@@ -20,7 +20,7 @@ function describeState(state: BatchDetailsState): string {
 }
 
 function setUp(...answers: FakeAnswer[]) {
-  const client = new FakeAccountClient().answer('GET', '/purchaseOrder/batch/PB1', ...answers);
+  const client = new FakeApiClient().answer('/purchaseOrder/batch/PB1', ...answers);
   const waits: number[] = [];
   const bloc = new BatchDetailsBloc({
     client,
@@ -49,14 +49,14 @@ describe('BatchDetailsBloc', () => {
     const unpaid = batch('po_order_prePay');
     const { client, bloc } = setUp(unpaid, unpaid, unpaid, unpaid);
     await bloc.add(new RequestBatchDetailsEvent('PB1', true));
-    expect(client.sent).toHaveLength(3);
+    expect(client.seen).toHaveLength(3);
     expect(describeState(bloc.state)).toBe('Receive(po_order_prePay)');
   });
 
   it('loads once without a payment to follow', async () => {
     const { client, bloc } = setUp(batch('po_order_prePay'));
     await bloc.add(new RequestBatchDetailsEvent('PB1'));
-    expect(client.sent).toHaveLength(1);
+    expect(client.seen).toHaveLength(1);
   });
 
   it.each([

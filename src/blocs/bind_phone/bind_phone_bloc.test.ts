@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WeChatModel } from '../../model/bean/we_chat_model';
-import { FakeApiClient, type FakeReply } from '../../test_support/fake_api_client';
+import { FakeApiClient, offline, ok, reply, type FakeAnswer } from '../../test_support/fake_api_client';
 import {
   BindPhoneBloc,
   FailureBindPhoneState,
@@ -19,28 +19,31 @@ const model = new WeChatModel({
 const bound = { hasBind: true, token: 'a.b.c', refreshToken: 'r.s.t' };
 
 describe('BindPhoneBloc', () => {
-  it.each<[string, FakeReply, BindPhoneState]>([
+  it.each<[string, FakeAnswer, BindPhoneState]>([
     [
       'a success without a message',
-      { code: 0, data: bound },
+      reply({ code: 0, data: bound }),
       new ReceiveBindPhoneState({ token: 'a.b.c', refreshToken: 'r.s.t', message: '微信登录成功' }),
     ],
     [
       "a success with the server's message",
-      { code: 0, data: bound, message: '绑定成功' },
+      reply({ code: 0, data: bound, message: '绑定成功' }),
       new ReceiveBindPhoneState({ token: 'a.b.c', refreshToken: 'r.s.t', message: '绑定成功' }),
     ],
-    ['a success without data', { code: 0 }, new FailureBindPhoneState({ error: DEFAULT_FAILURE })],
+    ['a success without data', reply({ code: 0 }), new FailureBindPhoneState({ error: DEFAULT_FAILURE })],
     [
       'a success without a refresh token',
-      { code: 0, data: { hasBind: true, token: 'a.b.c' } },
+      reply({ code: 0, data: { hasBind: true, token: 'a.b.c' } }),
       new FailureBindPhoneState({ error: DEFAULT_FAILURE }),
     ],
-    ['a refusal with an error only', { code: 1, error: 'x' }, new FailureBindPhoneState({ error: 'x' })],
-    ['no connection', new Error('timeout'), new FailureBindPhoneState({ error: DEFAULT_FAILURE })],
-  ])('after %s', async (_, reply, expected) => {
-    const client = new FakeApiClient();
-    client.reply(reply);
+    [
+      'a refusal with an error only',
+      reply({ code: 1, error: 'x' }),
+      new FailureBindPhoneState({ error: 'x' }),
+    ],
+    ['no connection', offline, new FailureBindPhoneState({ error: DEFAULT_FAILURE })],
+  ])('after %s', async (_, answer, expected) => {
+    const client = new FakeApiClient().answer('POST /thirdAppLogin/bind', answer);
     const bloc = new BindPhoneBloc({ client });
     const states: BindPhoneState[] = [];
     bloc.listen((state) => states.push(state));
@@ -53,10 +56,10 @@ describe('BindPhoneBloc', () => {
   });
 
   it('sends the five keys in order, the identity as the WeChat reply named it', async () => {
-    const client = new FakeApiClient({ code: 0, data: bound });
+    const client = new FakeApiClient().answer('POST /thirdAppLogin/bind', ok(bound));
     await new BindPhoneBloc({ client }).add(new RequestBindPhoneEvent({ model, tel: '139', code: '2468' }));
     expect(client.sent[0]?.path).toBe('/thirdAppLogin/bind');
-    expect(JSON.stringify(client.sent[0]?.options.data)).toBe(
+    expect(JSON.stringify(client.sent[0]?.data)).toBe(
       '{"userId":null,"providerId":"weixin","providerUserId":"wxb-ticket","tel":"139","verifyCode":"2468"}',
     );
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../core/json';
 import { SpecificationSkusModel } from '../../model/bean/specification_skus_model';
-import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
 import { CommodityDetailBloc, selectionSummary, type CheckoutItem } from '.';
 
 const product = {
@@ -23,7 +23,7 @@ const product = {
   },
 };
 
-let client: FakePathClient;
+let client: FakeApiClient;
 let toasts: string[];
 let checkouts: (readonly CheckoutItem[])[];
 
@@ -49,7 +49,7 @@ function choose(bloc: CommodityDetailBloc, quantities: Record<string, number>) {
 }
 
 beforeEach(() => {
-  client = new FakePathClient();
+  client = new FakeApiClient();
   toasts = [];
   checkouts = [];
 });

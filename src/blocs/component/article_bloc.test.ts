@@ -3,13 +3,13 @@ import { ComponentModelText } from '../../model/component';
 import { ArticleBloc } from './article_bloc';
 import { RequestArticleEvent } from './article_event';
 import { FailureArticleState, ReceiveArticleState, type ArticleState } from './article_state';
-import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
 import { recordStates, text } from '../../test_support/bloc_support';
 
-let client: FakePathClient;
+let client: FakeApiClient;
 
 beforeEach(() => {
-  client = new FakePathClient();
+  client = new FakeApiClient();
 });
 
 function describeState(state: ArticleState): string {

@@ -15,7 +15,7 @@ import {
   RequestLoadComponentState,
   type ComponentState,
 } from './component_state';
-import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
 import { FakeController, recordStates, text } from '../../test_support/bloc_support';
 
 const listUrl = 'http://shop.test/api/activity/filter?filter=hot';
@@ -28,11 +28,11 @@ function record(json: object): ComponentModelBase | undefined {
 
 const feedListRecord = () => record(feedList);
 
-let client: FakePathClient;
+let client: FakeApiClient;
 let controller: FakeController;
 
 beforeEach(() => {
-  client = new FakePathClient();
+  client = new FakeApiClient();
   controller = new FakeController();
 });
 

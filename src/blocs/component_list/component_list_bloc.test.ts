@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ComponentModelText } from '../../model/component';
-import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
 import { FakeController, recordStates, text } from '../../test_support/bloc_support';
 import { ComponentListBloc } from './component_list_bloc';
 import { LoadComponentListEvent, RefreshComponentListEvent } from './component_list_event';
 import { FailureComponentListState, type ComponentListState } from './component_list_state';
 
-let client: FakePathClient;
+let client: FakeApiClient;
 let controller: FakeController;
 
 beforeEach(() => {
-  client = new FakePathClient();
+  client = new FakeApiClient();
   controller = new FakeController();
 });
 
@@ -149,7 +149,7 @@ describe('ComponentListBloc paging', () => {
   ])(
     'after $name on a load-more, the retry asks for the next page, never a shown one',
     async ({ answer, error }) => {
-      client = new FakePathClient()
+      client = new FakeApiClient()
         .answer(`${address}?flag=0_10`, ok([text('p1')], { flag: 'c2' }))
         .answer(`${address}?flag=c2`, answer, ok([text('p2')], { flag: 'c3' }));
       const bloc = new ComponentListBloc(client);
@@ -216,7 +216,7 @@ describe('ComponentListBloc paging', () => {
   });
 
   it('cursors are encoded into the query', async () => {
-    client = new FakePathClient()
+    client = new FakeApiClient()
       .answer(`${address}?flag=0_10`, ok([text('p1')], { flag: 'x&y#z' }))
       .answer(`${address}?flag=x%26y%23z`, ok([text('p2')], { flag: null }));
     const bloc = new ComponentListBloc(client);

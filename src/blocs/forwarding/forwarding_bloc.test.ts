@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BlocDelegate, BlocSupervisor } from '../../core/bloc';
-import { failed, FakePathClient, offline, ok, type FakeAnswer } from '../../test_support/fake_path_client';
+import { failed, FakeApiClient, offline, ok, type FakeAnswer } from '../../test_support/fake_api_client';
 import {
   ChangeIntervalEvent,
   EChangePriceType,
@@ -29,10 +29,10 @@ const tier = (value: number, select?: boolean) => ({
 const config = (fixed = [tier(0), tier(500)], percent = [tier(5), tier(10)]) =>
   ok({ fixedAmount: fixed, percentage: percent });
 
-let client: FakePathClient;
+let client: FakeApiClient;
 
 beforeEach(() => {
-  client = new FakePathClient();
+  client = new FakeApiClient();
 });
 
 function describeState(state: ForwardingState): string {

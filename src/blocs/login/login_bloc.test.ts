@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocDelegate, BlocSupervisor } from '../../core/bloc';
-import { fromPlain } from '../../core/json';
-import { sharedHttpClient, type BodyRequestOptions, type GetOptions } from '../../core/request';
-import { ResponseMap, ResponseWeChat, type ResponseBase } from '../../model/response';
+import { sharedHttpClient } from '../../core/request';
 import { tokenStorePort, type TokenKey, type TokenStore } from '../../platform/token_store';
+import { FakeApiClient, offline, reply, type FakeAnswer } from '../../test_support/fake_api_client';
 import { SimpleBlocDelegate } from '../simple_bloc_delegate';
 import {
   LoginBloc,
@@ -19,16 +18,9 @@ import {
 
 const DEFAULT_FAILURE = '网络请求失败，请稍后再试';
 
-interface Call {
-  readonly method: 'get' | 'post';
-  readonly path: string;
-  readonly options: GetOptions | BodyRequestOptions;
-}
-
 /** One log of everything that happens, so the order of writes and states can be checked. */
 let log: string[];
-let calls: Call[];
-let reply: () => Promise<ResponseBase>;
+let client: FakeApiClient;
 let stored: Map<TokenKey, string>;
 
 class RecordingTokenStore implements TokenStore {
@@ -54,31 +46,15 @@ class RecordingTokenStore implements TokenStore {
 
 let tokenStore: RecordingTokenStore;
 
-const fakeClient = {
-  get(path: string, options: GetOptions = {}) {
-    calls.push({ method: 'get', path, options });
-    return reply();
-  },
-  post(path: string, options: BodyRequestOptions = {}) {
-    calls.push({ method: 'post', path, options });
-    return reply();
-  },
-};
+const LOGIN_REQUESTS = ['POST /authentication/api/form', 'POST /authentication/mobile', '/wx/token'];
 
-function mapReply(body: Record<string, unknown>): () => Promise<ResponseBase> {
-  return () => Promise.resolve(ResponseMap.fromJson(fromPlain(body)));
-}
-
-function weChatReply(body: Record<string, unknown>): () => Promise<ResponseBase> {
-  return () => Promise.resolve(ResponseWeChat.fromJson(fromPlain(body)));
-}
-
-function failingReply(): Promise<ResponseBase> {
-  return Promise.reject(new Error('timeout of 30000ms exceeded'));
+/** Every kind of login gets `answer`, whichever the test sends. */
+function answerLogins(answer: FakeAnswer): void {
+  for (const key of LOGIN_REQUESTS) client.always(key, answer);
 }
 
 function makeBloc(): LoginBloc {
-  const bloc = new LoginBloc(fakeClient);
+  const bloc = new LoginBloc(client);
   bloc.listen((state) => {
     log.push(String(state));
   });
@@ -87,7 +63,7 @@ function makeBloc(): LoginBloc {
 
 beforeEach(() => {
   log = [];
-  calls = [];
+  client = new FakeApiClient();
   stored = new Map([
     ['token', 'old-access'],
     ['refreshToken', 'old-refresh'],
@@ -121,72 +97,72 @@ describe.each([
   it.each([
     {
       name: 'code 0 with both tokens and no message',
-      reply: mapReply({ code: 0, data: TOKENS }),
+      reply: reply({ code: 0, data: TOKENS }),
       log: ['LoginLoading', 'set token=a.b.c', 'set refreshToken=r.s.t', 'LoginSuccess'],
       state: new LoginSuccess({ message: '登录成功', ...TOKENS }),
     },
     {
       name: 'code 0 with the server message',
-      reply: mapReply({ code: 0, message: '欢迎回来', data: TOKENS }),
+      reply: reply({ code: 0, message: '欢迎回来', data: TOKENS }),
       log: ['LoginLoading', 'set token=a.b.c', 'set refreshToken=r.s.t', 'LoginSuccess'],
       state: new LoginSuccess({ message: '欢迎回来', ...TOKENS }),
     },
     {
       name: 'code 7 with a message and an error',
-      reply: mapReply({ code: 7, message: '密码错误', error: 'bad credentials' }),
+      reply: reply({ code: 7, message: '密码错误', error: 'bad credentials' }),
       log: ['LoginLoading', 'LoginFailure'],
       state: new LoginFailure({ error: '密码错误' }),
     },
     {
       name: 'code 7 with only an error text',
-      reply: mapReply({ code: 7, error: 'x' }),
+      reply: reply({ code: 7, error: 'x' }),
       log: ['LoginLoading', 'LoginFailure'],
       state: new LoginFailure({ error: 'x' }),
     },
     {
       name: 'code 7 with neither text',
-      reply: mapReply({ code: 7 }),
+      reply: reply({ code: 7 }),
       log: ['LoginLoading', 'LoginFailure'],
       state: new LoginFailure({ error: DEFAULT_FAILURE }),
     },
     {
       name: 'a reply without a code',
-      reply: mapReply({ data: TOKENS, message: '请重试' }),
+      reply: reply({ data: TOKENS, message: '请重试' }),
       log: ['LoginLoading', 'LoginFailure'],
       state: new LoginFailure({ error: '请重试' }),
     },
     {
       name: 'code 0 without a data object',
-      reply: mapReply({ code: 0, message: 'ok' }),
+      reply: reply({ code: 0, message: 'ok' }),
       log: ['LoginLoading', 'LoginFailure'],
       state: new LoginFailure({ error: DEFAULT_FAILURE }),
     },
     {
       name: 'code 0 whose data lacks the refresh token: signed in, the stored one removed',
-      reply: mapReply({ code: 0, data: { token: 'a.b.c' } }),
+      reply: reply({ code: 0, data: { token: 'a.b.c' } }),
       log: ['LoginLoading', 'set token=a.b.c', 'remove refreshToken', 'LoginSuccess'],
       state: new LoginSuccess({ message: '登录成功', token: 'a.b.c' }),
     },
     {
       name: 'code 0 whose data lacks the access token',
-      reply: mapReply({ code: 0, data: { refreshToken: 'r.s.t' } }),
+      reply: reply({ code: 0, data: { refreshToken: 'r.s.t' } }),
       log: ['LoginLoading', 'LoginFailure'],
       state: new LoginFailure({ error: DEFAULT_FAILURE }),
     },
     {
       name: 'code 0 whose token is not a text',
-      reply: mapReply({ code: 0, data: { token: 12, refreshToken: 'r' } }),
+      reply: reply({ code: 0, data: { token: 12, refreshToken: 'r' } }),
       log: ['LoginLoading', 'LoginFailure'],
       state: new LoginFailure({ error: DEFAULT_FAILURE }),
     },
     {
       name: 'a request that fails',
-      reply: failingReply,
+      reply: offline,
       log: ['LoginLoading', 'LoginFailure'],
       state: new LoginFailure({ error: DEFAULT_FAILURE }),
     },
   ])('$name', async ({ reply: next, log: expected, state }) => {
-    reply = next;
+    answerLogins(next);
     const bloc = makeBloc();
     await bloc.add(event);
     expect(log).toEqual(expected);
@@ -195,7 +171,7 @@ describe.each([
   });
 
   it('shows a repeated equal failure again, since every attempt starts with the loading state', async () => {
-    reply = mapReply({ code: 7, message: '密码错误' });
+    answerLogins(reply({ code: 7, message: '密码错误' }));
     const bloc = makeBloc();
     await bloc.add(event);
     await bloc.add(event);
@@ -205,26 +181,25 @@ describe.each([
 
 describe('LoginBloc requests', () => {
   it('posts the account and password as a JSON body', async () => {
-    reply = mapReply({ code: 7 });
+    answerLogins(reply({ code: 7 }));
     await makeBloc().add(new SubmittedPassword({ account: 'zhang', password: 'secret' }));
-    expect(calls).toHaveLength(1);
-    expect(calls[0]?.method).toBe('post');
-    expect(calls[0]?.path).toBe('/authentication/api/form');
-    const options = calls[0]?.options as BodyRequestOptions;
-    expect(options.data).toEqual({ username: 'zhang', password: 'secret' });
-    expect(Object.keys(options.data as object)).toEqual(['username', 'password']);
+    expect(client.seen).toHaveLength(1);
+    expect(client.seen[0]?.method).toBe('POST');
+    expect(client.seen[0]?.path).toBe('/authentication/api/form');
+    const data = client.seen[0]?.data;
+    expect(data).toEqual({ username: 'zhang', password: 'secret' });
+    expect(Object.keys(data as object)).toEqual(['username', 'password']);
   });
 
   it('sends the phone and code as the query keys "tel" then "verifyCode", with no body', async () => {
-    reply = mapReply({ code: 7 });
+    answerLogins(reply({ code: 7 }));
     const tel = '138&admin=1#x?y=+1 %';
     await makeBloc().add(new SubmittedVerification({ tel, verifyCode: '12=34' }));
-    expect(calls[0]?.path).toBe('/authentication/mobile');
-    const options = calls[0]?.options as BodyRequestOptions;
-    expect(options.data).toBeUndefined();
+    expect(client.seen[0]?.path).toBe('/authentication/mobile');
+    expect(client.seen[0]?.data).toBeUndefined();
     const uri = sharedHttpClient().http.getUri({
       url: '/authentication/mobile',
-      params: options.queryParameters,
+      params: client.seen[0]?.query,
     });
     const query = new URLSearchParams(uri.slice(uri.indexOf('?') + 1));
     expect([...query.keys()]).toEqual(['tel', 'verifyCode']);
@@ -236,11 +211,11 @@ describe('LoginBloc requests', () => {
     { code: 'wx-code-1', sent: 'wx-code-1' },
     { code: undefined, sent: 'null' },
   ])('asks "/wx/token" with the code $code as $sent', async ({ code, sent }) => {
-    reply = weChatReply({ code: 3 });
+    answerLogins(reply({ code: 3 }));
     await makeBloc().add(new WeChatLoginEvent({ code }));
-    expect(calls[0]?.method).toBe('get');
-    expect(calls[0]?.path).toBe('/wx/token');
-    expect(calls[0]?.options.queryParameters).toEqual({ code: sent });
+    expect(client.seen[0]?.method).toBe('GET');
+    expect(client.seen[0]?.path).toBe('/wx/token');
+    expect(client.seen[0]?.query).toEqual({ code: sent });
   });
 });
 
@@ -250,53 +225,53 @@ describe('LoginBloc WeChat login', () => {
   it.each([
     {
       name: 'code 0 and bound',
-      reply: weChatReply({ code: 0, data: bound }),
+      reply: reply({ code: 0, data: bound }),
       log: ['WeChatRequestLoginState', 'set token=a.b.c', 'set refreshToken=r.s.t', 'LoginSuccess'],
       message: '登录成功',
     },
     {
       name: 'code 0, bound, with a message',
-      reply: weChatReply({ code: 0, message: '微信登录成功', data: bound }),
+      reply: reply({ code: 0, message: '微信登录成功', data: bound }),
       log: ['WeChatRequestLoginState', 'set token=a.b.c', 'set refreshToken=r.s.t', 'LoginSuccess'],
       message: '微信登录成功',
     },
     {
       name: 'code 0 and not bound',
-      reply: weChatReply({ code: 0, data: { hasBind: false, providerUserId: 'p1' } }),
+      reply: reply({ code: 0, data: { hasBind: false, providerUserId: 'p1' } }),
       log: ['WeChatRequestLoginState', 'WeChatBindLoginState'],
     },
     {
       name: 'code 0 without "hasBind"',
-      reply: weChatReply({ code: 0, data: { token: 'a.b.c', refreshToken: 'r.s.t' } }),
+      reply: reply({ code: 0, data: { token: 'a.b.c', refreshToken: 'r.s.t' } }),
       log: ['WeChatRequestLoginState', 'LoginFailure'],
       error: DEFAULT_FAILURE,
     },
     {
       name: 'code 0 without data',
-      reply: weChatReply({ code: 0 }),
+      reply: reply({ code: 0 }),
       log: ['WeChatRequestLoginState', 'LoginFailure'],
       error: DEFAULT_FAILURE,
     },
     {
       name: 'code 0, bound, without tokens',
-      reply: weChatReply({ code: 0, data: { hasBind: true } }),
+      reply: reply({ code: 0, data: { hasBind: true } }),
       log: ['WeChatRequestLoginState', 'LoginFailure'],
       error: DEFAULT_FAILURE,
     },
     {
       name: 'a refusal',
-      reply: weChatReply({ code: 40029, error: 'invalid code' }),
+      reply: reply({ code: 40029, error: 'invalid code' }),
       log: ['WeChatRequestLoginState', 'LoginFailure'],
       error: 'invalid code',
     },
     {
       name: 'a failed request',
-      reply: failingReply,
+      reply: offline,
       log: ['WeChatRequestLoginState', 'LoginFailure'],
       error: DEFAULT_FAILURE,
     },
   ])('$name', async ({ reply: next, log: expected, message, error }) => {
-    reply = next;
+    answerLogins(next);
     const bloc = makeBloc();
     await bloc.add(new WeChatLoginEvent({ code: 'c' }));
     expect(log).toEqual(expected);
@@ -310,7 +285,7 @@ describe('LoginBloc WeChat login', () => {
   });
 
   it('hands the unbound identity to the bind page, then stores the bind tokens and keeps its message', async () => {
-    reply = weChatReply({ code: 0, data: { hasBind: false, providerUserId: 'p1' } });
+    answerLogins(reply({ code: 0, data: { hasBind: false, providerUserId: 'p1' } }));
     const bloc = makeBloc();
     await bloc.add(new WeChatLoginEvent({ code: 'c' }));
     const bindState = bloc.state;
@@ -322,7 +297,7 @@ describe('LoginBloc WeChat login', () => {
     expect(bloc.state.equals(new LoginSuccess({ message: '', token: 'b.i.n', refreshToken: 'd.e.f' }))).toBe(
       true,
     );
-    expect(calls).toHaveLength(1);
+    expect(client.seen).toHaveLength(1);
   });
 });
 
@@ -340,7 +315,7 @@ describe('LoginBloc storage and ordering', () => {
         }
       })();
       tokenStore.failOn = failOn;
-      reply = mapReply({ code: 0, data: TOKENS });
+      answerLogins(reply({ code: 0, data: TOKENS }));
       const bloc = makeBloc();
       await bloc.add(new SubmittedPassword({ account: 'a', password: 'p' }));
       expect(log).toEqual(expected);
@@ -350,29 +325,23 @@ describe('LoginBloc storage and ordering', () => {
   );
 
   it('handles a second login only after every state of the first', async () => {
-    let release: (() => void) | undefined;
-    reply = () =>
-      new Promise<ResponseBase>((resolve) => {
-        release = () => {
-          resolve(ResponseMap.fromJson(fromPlain({ code: 7, message: 'first' })));
-        };
-      });
+    const release = client.hold('POST /authentication/api/form');
     const bloc = makeBloc();
     const first = bloc.add(new SubmittedPassword({ account: 'a', password: 'p' }));
     const second = bloc.add(new WeChatLoginEvent({ code: 'c' }));
     await vi.waitFor(() => {
-      expect(release).toBeDefined();
+      expect(client.seen.length).toBeGreaterThan(0);
     });
-    expect(calls).toHaveLength(1);
-    reply = weChatReply({ code: 7, message: 'second' });
-    release?.();
+    expect(client.seen).toHaveLength(1);
+    client.answer('/wx/token', reply({ code: 7, message: 'second' }));
+    release(reply({ code: 7, message: 'first' }));
     await Promise.all([first, second]);
-    expect(calls.map((c) => c.path)).toEqual(['/authentication/api/form', '/wx/token']);
+    expect(client.seen.map((c) => c.path)).toEqual(['/authentication/api/form', '/wx/token']);
     expect(log).toEqual(['LoginLoading', 'LoginFailure', 'WeChatRequestLoginState', 'LoginFailure']);
   });
 
   it('starts with an empty push relation id, readable under both its names', () => {
-    const bloc = new LoginBloc(fakeClient);
+    const bloc = new LoginBloc(client);
     expect(bloc.relationId).toBe('');
     bloc.rid = 'reg-1';
     expect(bloc.relationId).toBe('reg-1');
@@ -395,10 +364,12 @@ describe('LoginBloc never prints a secret', () => {
   it('prints only class names through the global observer', async () => {
     const lines: string[] = [];
     BlocSupervisor.delegate = new SimpleBlocDelegate((line) => lines.push(line));
-    reply = mapReply({
-      code: 0,
-      data: { token: 'eyJhbGciOiJIUzI1NiJ9.e30.sig', refreshToken: 'refresh-secret' },
-    });
+    answerLogins(
+      reply({
+        code: 0,
+        data: { token: 'eyJhbGciOiJIUzI1NiJ9.e30.sig', refreshToken: 'refresh-secret' },
+      }),
+    );
     const bloc = makeBloc();
     for (const event of events) await bloc.add(event);
     expect(String(bloc.state)).toBe('LoginSuccess');

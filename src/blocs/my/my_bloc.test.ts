@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonObject } from '../../core/json';
 import { ActionModelNone, ActionModelPhoneCall } from '../../model/action';
 import { UserModel } from '../../model/bean/user_model';
-import { failed, FakeAccountClient, offline, ok } from '../../test_support/fake_account_client';
+import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
 import {
   CleanOrderSumEvent,
@@ -30,14 +30,14 @@ function counters(state: MyState): number[] {
 }
 
 function setUp() {
-  const client = new FakeAccountClient();
+  const client = new FakeApiClient();
   const bloc = new MyBloc(client);
   return { client, bloc, states: recordStates(bloc) };
 }
 
 describe('MyBloc', () => {
   it('starts with all counters at 0, the empty user and the none action', () => {
-    const state = new MyBloc(new FakeAccountClient()).state;
+    const state = new MyBloc(new FakeApiClient()).state;
     expect(state).toBeInstanceOf(CleanOrderSumState);
     expect(counters(state)).toEqual([0, 0, 0, 0, 0]);
     expect(state.userModel.login).toBe(false);
@@ -51,7 +51,7 @@ describe('MyBloc', () => {
     ['a null "prePay"', { ...counts, prePay: null }, [0, 3, 4, 5, 6]],
   ])('loads %s and shows the event user', async (_, data, expected) => {
     const { client, bloc, states } = setUp();
-    client.answer('GET', '/purchaseOrder/sum', ok(data));
+    client.answer('/purchaseOrder/sum', ok(data));
     await bloc.add(new GetOrderSumEvent(user));
     expect(states.map(String)).toEqual(['MiddleMyPage', 'ReceiveMyState']);
     expect(counters(bloc.state)).toEqual(expected);
@@ -60,8 +60,8 @@ describe('MyBloc', () => {
 
   it('keeps the values on a refusal and drops them to the signed-out ones when the request fails', async () => {
     const { client, bloc, states } = setUp();
-    client.answer('GET', '/setting', ok({ customerServicePhone: phoneCall }));
-    client.answer('GET', '/purchaseOrder/sum', ok(counts), failed({ code: 3 }), offline);
+    client.answer('/setting', ok({ customerServicePhone: phoneCall }));
+    client.answer('/purchaseOrder/sum', ok(counts), failed({ code: 3 }), offline);
     await bloc.add(new GetConfigEvent());
     await bloc.add(new GetOrderSumEvent(user));
     const loaded = bloc.state;
@@ -85,14 +85,14 @@ describe('MyBloc', () => {
 
   it('treats a code-0 reply without counters as a failed one', async () => {
     const { client, bloc } = setUp();
-    client.answer('GET', '/purchaseOrder/sum', ok(null));
+    client.answer('/purchaseOrder/sum', ok(null));
     await bloc.add(new GetOrderSumEvent(user));
     expect(bloc.state).toBeInstanceOf(CleanOrderSumState);
   });
 
   it('right after the start, a refusal leaves the empty user; two refusals change nothing more', async () => {
     const { client, bloc, states } = setUp();
-    client.answer('GET', '/purchaseOrder/sum', failed({ code: 3 }), failed({ code: 3 }));
+    client.answer('/purchaseOrder/sum', failed({ code: 3 }), failed({ code: 3 }));
     await bloc.add(new GetOrderSumEvent(user));
     await bloc.add(new GetOrderSumEvent(user));
     expect(states.map(String)).toEqual(['MiddleMyPage']);
@@ -101,7 +101,7 @@ describe('MyBloc', () => {
 
   it('makes a new state of every successful load, even with the same counts', async () => {
     const { client, bloc, states } = setUp();
-    client.answer('GET', '/purchaseOrder/sum', ok(counts), ok(counts));
+    client.answer('/purchaseOrder/sum', ok(counts), ok(counts));
     await bloc.add(new GetOrderSumEvent(user));
     await bloc.add(new GetOrderSumEvent(user));
     expect(states.filter((s) => s instanceof ReceiveMyState)).toHaveLength(2);
@@ -118,7 +118,7 @@ describe('MyBloc', () => {
     ],
   ])('takes %s as the customer-service action', async (_, data, type) => {
     const { client, bloc } = setUp();
-    client.answer('GET', '/setting', ok(data));
+    client.answer('/setting', ok(data));
     await bloc.add(new GetConfigEvent());
     expect(bloc.state).toBeInstanceOf(ReceiveMyState);
     expect(bloc.state.action).toBeInstanceOf(type);
@@ -126,11 +126,7 @@ describe('MyBloc', () => {
 
   it('dials the number exactly as the server sent it, and keeps the action through a reset', async () => {
     const { client, bloc } = setUp();
-    client.answer(
-      'GET',
-      '/setting',
-      ok({ customerServicePhone: { actionType: 'phoneCall', content: ' 400 1' } }),
-    );
+    client.answer('/setting', ok({ customerServicePhone: { actionType: 'phoneCall', content: ' 400 1' } }));
     await bloc.add(new GetConfigEvent());
     await bloc.add(new CleanOrderSumEvent());
     expect(bloc.state).toBeInstanceOf(CleanOrderSumState);
@@ -143,7 +139,7 @@ describe('MyBloc', () => {
     ['a failed request', offline],
   ])('keeps the action after %s of the settings', async (_, answer) => {
     const { client, bloc, states } = setUp();
-    client.answer('GET', '/setting', answer);
+    client.answer('/setting', answer);
     await bloc.add(new GetConfigEvent());
     expect(states.map(String)).toEqual(['MiddleMyPage']);
     expect(bloc.state.action).toBeInstanceOf(ActionModelNone);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAccountClient, failed, offline, ok } from '../../test_support/fake_account_client';
+import { FakeApiClient, failed, offline, ok } from '../../test_support/fake_api_client';
 import { addressFormBody, type AddressFormValues, type RegionChoice } from './address_form';
 import {
   DeleteAddressEvent,
@@ -99,8 +99,7 @@ describe('NewAddressBloc', () => {
     ],
     ['DELETE /userAddress/9', new DeleteAddressEvent('9'), offline, 'Failure(网络请求失败，请稍后再试)'],
   ])('%s answered %o gives %s', async (request, event, answer, shown) => {
-    const [method, path] = request.split(' ') as ['POST' | 'PUT' | 'DELETE', string];
-    const client = new FakeAccountClient().answer(method, path, answer);
+    const client = new FakeApiClient().answer(request, answer);
     const bloc = new NewAddressBloc(client);
     const pending = bloc.add(event);
     expect(bloc.isBusy).toBe(true);
@@ -110,8 +109,8 @@ describe('NewAddressBloc', () => {
   });
 
   it('puts the id into the delete path encoded', async () => {
-    const client = new FakeAccountClient().answer('DELETE', '/userAddress/9%2F..%2Flist', ok({}));
+    const client = new FakeApiClient().answer('DELETE /userAddress/9%2F..%2Flist', ok({}));
     await new NewAddressBloc(client).add(new DeleteAddressEvent('9/../list'));
-    expect(client.sent[0]?.path).toBe('/userAddress/9%2F..%2Flist');
+    expect(client.seen[0]?.path).toBe('/userAddress/9%2F..%2Flist');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderConfirmDataModel } from '../../model/bean/order_confirm_model';
 import { parseJson } from '../../core/json';
-import { FakeAccountClient, failed, offline, ok } from '../../test_support/fake_account_client';
+import { FakeApiClient, failed, offline, ok } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
 import { changeQuantity, parseCheckoutItems, purchaseOrderBody, type CheckoutItem } from './checkout_items';
 import { NewPurchaseBloc } from './new_purchase_bloc';
@@ -113,10 +113,10 @@ describe('changeQuantity', () => {
 
 describe('purchaseOrderBody', () => {
   it("orders every SKU of the preview with its quantity, under its group's kind", async () => {
-    const client = new FakeAccountClient().answer('POST', '/purchaseOrder/', ok({ batchOrderSn: 'PB1' }));
+    const client = new FakeApiClient().answer('POST /purchaseOrder/', ok({ batchOrderSn: 'PB1' }));
     const bloc = new NewPurchaseBloc(client);
     await bloc.add(new RequestPurchaseOrderEvent(model(), purchaseOrderBody(model(), 90001)));
-    expect(client.sent[0]?.json).toBe(
+    expect(client.seen[0]?.json).toBe(
       '{"addressId":90001,"orderItem":[{"spuType":"production","spuId":1001,' +
         '"skus":[{"skuId":100101,"quantity":20},{"skuId":100102,"quantity":10}]}]}',
     );
@@ -125,12 +125,12 @@ describe('purchaseOrderBody', () => {
 
 describe('NewPurchaseBloc', () => {
   it('previews the item list as its body', async () => {
-    const client = new FakeAccountClient().answer('POST', '/cart/orderConfirm', ok(preview));
+    const client = new FakeApiClient().answer('POST /cart/orderConfirm', ok(preview));
     const bloc = new NewPurchaseBloc(client);
     const seen = recordStates(bloc);
     await bloc.add(new RequestOrderConfirmEvent(lines));
     expect(seen.map(describeState)).toEqual(['RequestOrderConfirmState', 'ReceiveOrderConfirmState']);
-    expect(client.sent[0]?.json).toBe(
+    expect(client.seen[0]?.json).toBe(
       '[{"spuId":1001,"skuId":100101,"quantity":20,"spuType":"stock"},' +
         '{"spuId":1001,"skuId":100102,"quantity":10,"spuType":"stock"}]',
     );
@@ -143,16 +143,15 @@ describe('NewPurchaseBloc', () => {
     [ok(null), 'FailureOrderConfirmState(网络请求失败，请稍后再试)'],
     [offline, 'FailureOrderConfirmState(网络请求失败，请稍后再试)'],
   ])('a first preview answered %o fails', async (answer, shown) => {
-    const bloc = new NewPurchaseBloc(new FakeAccountClient().answer('POST', '/cart/orderConfirm', answer));
+    const bloc = new NewPurchaseBloc(new FakeApiClient().answer('POST /cart/orderConfirm', answer));
     await bloc.add(new RequestOrderConfirmEvent(lines));
     expect(describeState(bloc.state)).toBe(shown);
     expect(currentModel(bloc.state)).toBeUndefined();
   });
 
   it('a refused change keeps the preview it started from; an accepted one carries its list', async () => {
-    const client = new FakeAccountClient().answer(
-      'POST',
-      '/cart/orderConfirm',
+    const client = new FakeApiClient().answer(
+      'POST /cart/orderConfirm',
       failed({ code: 1, message: '库存不足' }),
       ok(preview),
     );
@@ -176,7 +175,7 @@ describe('NewPurchaseBloc', () => {
     [failed({ code: 1, message: '请选择收货地址' }), 'FailurePurchaseOrderState(请选择收货地址)'],
     [ok({ batchOrderSn: 'PB2024' }), 'ReceivePurchaseOrderState(PB2024)'],
   ])('an order answered %o ends in %s, keeping the preview', async (answer, shown) => {
-    const bloc = new NewPurchaseBloc(new FakeAccountClient().answer('POST', '/purchaseOrder/', answer));
+    const bloc = new NewPurchaseBloc(new FakeApiClient().answer('POST /purchaseOrder/', answer));
     const shownModel = model();
     await bloc.add(new RequestPurchaseOrderEvent(shownModel, { addressId: 1 }));
     expect(describeState(bloc.state)).toBe(shown);
@@ -184,9 +183,7 @@ describe('NewPurchaseBloc', () => {
   });
 
   it('forgets the last checkout on reset', async () => {
-    const bloc = new NewPurchaseBloc(
-      new FakeAccountClient().answer('POST', '/cart/orderConfirm', ok(preview)),
-    );
+    const bloc = new NewPurchaseBloc(new FakeApiClient().answer('POST /cart/orderConfirm', ok(preview)));
     await bloc.add(new RequestOrderConfirmEvent(lines));
     await bloc.add(new ResetNewPurchaseEvent());
     expect(bloc.state).toBeInstanceOf(InitialNewPurchaseState);

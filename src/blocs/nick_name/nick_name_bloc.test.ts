@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  failed,
-  FakeAccountClient,
-  offline,
-  ok,
-  type FakeAnswer,
-} from '../../test_support/fake_account_client';
+import { failed, FakeApiClient, offline, ok, type FakeAnswer } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
 import { NickNameBloc, SubmittedModifyNickName, SubmittedModifySign, type NickNameState } from '.';
 
@@ -34,18 +28,18 @@ const cases: readonly [string, 'nick' | 'sign', FakeAnswer, string][] = [
 
 describe('NickNameBloc', () => {
   it.each(cases)('%s', async (_, kind, answer, expected) => {
-    const client = new FakeAccountClient().answer('PUT', '/user/modifyUserNickNameOrSign', answer);
+    const client = new FakeApiClient().answer('PUT /user/modifyUserNickNameOrSign', answer);
     const bloc = new NickNameBloc(client);
     const states = recordStates(bloc);
     await bloc.add(kind === 'nick' ? new SubmittedModifyNickName(' a ') : new SubmittedModifySign(' a '));
     expect(states.map(shown)).toEqual(['RequestNickNameState()', expected]);
     // Sent exactly as typed, under the one key of its kind.
-    expect(client.sent[0]?.data).toEqual(kind === 'nick' ? { nickName: ' a ' } : { userSign: ' a ' });
+    expect(client.seen[0]?.data).toEqual(kind === 'nick' ? { nickName: ' a ' } : { userSign: ' a ' });
   });
 
   it('shows a repeated failure with the same text again', async () => {
     const refusal = failed({ code: 1, message: '昵称已被占用' });
-    const client = new FakeAccountClient().answer('PUT', '/user/modifyUserNickNameOrSign', refusal, refusal);
+    const client = new FakeApiClient().answer('PUT /user/modifyUserNickNameOrSign', refusal, refusal);
     const bloc = new NickNameBloc(client);
     const states = recordStates(bloc);
     await bloc.add(new SubmittedModifyNickName('小王'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAccountClient, failed, offline, ok } from '../../test_support/fake_account_client';
+import { FakeApiClient, failed, offline, ok } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
 import { OrderDetailBloc } from './order_detail_bloc';
 import {
@@ -25,8 +25,8 @@ function describeState(state: OrderDetailState): string {
   return `${name}(${sn})`;
 }
 
-async function loaded(client: FakeAccountClient) {
-  client.answer('GET', '/purchaseOrder/detail/PO1', ok(order));
+async function loaded(client: FakeApiClient) {
+  client.answer('/purchaseOrder/detail/PO1', ok(order));
   const bloc = new OrderDetailBloc(client);
   await bloc.add(new RequestOrderDetailEvent('PO1'));
   return { bloc, seen: recordStates(bloc) };
@@ -34,9 +34,7 @@ async function loaded(client: FakeAccountClient) {
 
 describe('OrderDetailBloc', () => {
   it('starts with no order, and a failed first load still has none', async () => {
-    const bloc = new OrderDetailBloc(
-      new FakeAccountClient().answer('GET', '/purchaseOrder/detail/PO1', offline),
-    );
+    const bloc = new OrderDetailBloc(new FakeApiClient().answer('/purchaseOrder/detail/PO1', offline));
     expect(hasOrder(bloc.state)).toBe(false);
     await bloc.add(new RequestOrderDetailEvent('PO1'));
     expect(describeState(bloc.state)).toBe('FailureOrderDetailState(-, 网络请求失败，请稍后再试)');
@@ -55,7 +53,7 @@ describe('OrderDetailBloc', () => {
     ['finish', new FinishOrderDetailEvent('PO1'), ok({}, { error: '提示' }), '"提示", true'],
     ['finish', new FinishOrderDetailEvent('PO1'), ok({}), '"确认收货成功", true'],
   ])('an accepted %s keeps the order shown and is fresh', async (name, event, answer, shown) => {
-    const client = new FakeAccountClient().answer('GET', `/purchaseOrder/${name}/PO1`, answer);
+    const client = new FakeApiClient().answer(`/purchaseOrder/${name}/PO1`, answer);
     const { bloc, seen } = await loaded(client);
     await bloc.add(event);
     expect(seen.map(describeState)).toEqual([
@@ -69,15 +67,15 @@ describe('OrderDetailBloc', () => {
     [failed({ code: 1 }), '网络请求失败，请稍后再试'],
     [offline, '网络请求失败，请稍后再试'],
   ])('a refused cancel keeps the order with the reason', async (answer, error) => {
-    const { bloc } = await loaded(new FakeAccountClient().answer('GET', '/purchaseOrder/cancel/PO1', answer));
+    const { bloc } = await loaded(new FakeApiClient().answer('/purchaseOrder/cancel/PO1', answer));
     await bloc.add(new CancelOrderDetailEvent('PO1'));
     expect(describeState(bloc.state)).toBe(`FailureOrderDetailState(PO1, ${error})`);
   });
 
   it('puts the order number into the path encoded', async () => {
-    const client = new FakeAccountClient().answer('GET', '/purchaseOrder/finish/..%2Fcancel%2FPO1', ok({}));
+    const client = new FakeApiClient().answer('/purchaseOrder/finish/..%2Fcancel%2FPO1', ok({}));
     const bloc = new OrderDetailBloc(client);
     await bloc.add(new FinishOrderDetailEvent('../cancel/PO1'));
-    expect(client.sent.map((r) => r.path)).toEqual(['/purchaseOrder/finish/..%2Fcancel%2FPO1']);
+    expect(client.seen.map((r) => r.path)).toEqual(['/purchaseOrder/finish/..%2Fcancel%2FPO1']);
   });
 });

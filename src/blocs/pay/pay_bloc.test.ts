@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWeChat } from '../../test_support/fake_we_chat';
-import {
-  FakeAccountClient,
-  failed,
-  offline,
-  ok,
-  type FakeAnswer,
-} from '../../test_support/fake_account_client';
+import { FakeApiClient, failed, offline, ok, type FakeAnswer } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
 import { PayBloc } from './pay_bloc';
 import { EndPayEvent, RequestPayEvent, ResetPayEvent, SuccessPayEvent } from './pay_event';
@@ -24,7 +18,7 @@ const params = {
 };
 
 function setUp(...answers: FakeAnswer[]) {
-  const client = new FakeAccountClient().answer('GET', '/trade/wx/PB1', ...answers);
+  const client = new FakeApiClient().answer('/trade/wx/PB1', ...answers);
   const weChat = new FakeWeChat();
   const bloc = new PayBloc({ client, weChat, appId });
   return { client, weChat, bloc, seen: recordStates(bloc) };
@@ -79,7 +73,7 @@ describe('PayBloc', () => {
     const first = bloc.add(new RequestPayEvent('PB1'));
     expect(bloc.isBusy).toBe(true);
     await Promise.all([first, bloc.add(new RequestPayEvent('PB1'))]);
-    expect(client.sent).toHaveLength(1);
+    expect(client.seen).toHaveLength(1);
     expect(isPaying(bloc.state, 'PB1')).toBe(true);
     expect(isPaying(bloc.state, 'PB2')).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
 import { PurchaseOrderItemBloc } from './purchase_order_item_bloc';
 import { CancelOrderItemEvent, FinishOrderItemEvent } from './purchase_order_item_event';
@@ -10,10 +10,10 @@ import {
   type PurchaseOrderItemState,
 } from './purchase_order_item_state';
 
-let client: FakePathClient;
+let client: FakeApiClient;
 
 beforeEach(() => {
-  client = new FakePathClient();
+  client = new FakeApiClient();
 });
 
 function describeState(state: PurchaseOrderItemState): string {

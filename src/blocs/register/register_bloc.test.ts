@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeApiClient, type FakeReply } from '../../test_support/fake_api_client';
+import { FakeApiClient, offline, reply, type FakeAnswer } from '../../test_support/fake_api_client';
 import { NewPasswordBloc, RequestNewPasswordEvent } from '../new_password';
 import { RegisterBloc, RequestRegisterEvent } from '.';
 
@@ -28,16 +28,15 @@ const flows = [
 ] as const;
 
 describe.each(flows)('$name', ({ make, event, path, body }) => {
-  it.each<[string, FakeReply, string, string | undefined]>([
-    ['code 0 with a message', { code: 0, message: '注册成功' }, 'Receive', '注册成功'],
-    ['code 0 without one', { code: 0 }, 'Receive', '成功'],
-    ['code 1 with an error only', { code: 1, error: 'x' }, 'Failure', 'x'],
-    ['code 1 with neither text', { code: 1 }, 'Failure', DEFAULT_FAILURE],
-    ['no code', {}, 'Failure', DEFAULT_FAILURE],
-    ['no connection', new Error('Network Error'), 'Failure', DEFAULT_FAILURE],
-  ])('after %s: a request state, then %s', async (_, reply, outcome, text) => {
-    const client = new FakeApiClient();
-    client.reply(reply);
+  it.each<[string, FakeAnswer, string, string | undefined]>([
+    ['code 0 with a message', reply({ code: 0, message: '注册成功' }), 'Receive', '注册成功'],
+    ['code 0 without one', reply({ code: 0 }), 'Receive', '成功'],
+    ['code 1 with an error only', reply({ code: 1, error: 'x' }), 'Failure', 'x'],
+    ['code 1 with neither text', reply({ code: 1 }), 'Failure', DEFAULT_FAILURE],
+    ['no code', reply({}), 'Failure', DEFAULT_FAILURE],
+    ['no connection', offline, 'Failure', DEFAULT_FAILURE],
+  ])('after %s: a request state, then %s', async (_, answer, outcome, text) => {
+    const client = new FakeApiClient().answer(`POST ${path}`, answer);
     const bloc = make(client);
     const states: string[] = [];
     bloc.listen((state) => states.push(state.constructor.name));
@@ -48,12 +47,15 @@ describe.each(flows)('$name', ({ make, event, path, body }) => {
     const last = bloc.state as { message?: string; error?: string };
     if (outcome === 'Failure') expect(last.error).toBe(text);
     else if ('message' in last) expect(last.message).toBe(text);
-    expect(client.sent.map((s) => [s.method, s.path])).toEqual([['post', path]]);
-    expect(JSON.stringify(client.sent[0]?.options.data)).toBe(body);
+    expect(client.sent.map((s) => [s.method, s.path])).toEqual([['POST', path]]);
+    expect(JSON.stringify(client.sent[0]?.data)).toBe(body);
   });
 
   it('shows a second equal failure again, since a request state comes between', async () => {
-    const client = new FakeApiClient({ code: 1, message: '验证码错误或已失效' });
+    const client = new FakeApiClient().always(
+      `POST ${path}`,
+      reply({ code: 1, message: '验证码错误或已失效' }),
+    );
     const bloc = make(client);
     const states: string[] = [];
     bloc.listen((state) => states.push(state.constructor.name));

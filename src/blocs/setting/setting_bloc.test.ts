@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImageModel } from '../../model/bean/image_model';
-import {
-  failed,
-  FakeAccountClient,
-  offline,
-  ok,
-  type FakeAnswer,
-} from '../../test_support/fake_account_client';
+import { failed, FakeApiClient, offline, ok, type FakeAnswer } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
 import {
   avatarMaxBytes,
@@ -37,8 +31,8 @@ function shown(state: SettingState): string {
 }
 
 async function upload(file: Blob, answer?: FakeAnswer) {
-  const client = new FakeAccountClient();
-  if (answer) client.answer('POST', '/user/uploadAvatar', answer);
+  const client = new FakeApiClient();
+  if (answer) client.answer('POST /user/uploadAvatar', answer);
   const bloc = new SettingBloc(client);
   const states = recordStates(bloc);
   await bloc.add(new RequestChangeUserIcon(file));
@@ -52,7 +46,7 @@ describe('SettingBloc', () => {
   ])('uploads %s under a fixed name and type in the field "file"', async (_, file, name, type) => {
     const { client, bloc, states } = await upload(file, ok(image));
     expect(states).toEqual(['RequestSettingState', 'Receive(http://x/api/avatar/a.jpg)']);
-    const sent = client.sent[0]?.data;
+    const sent = client.seen[0]?.data;
     expect(sent).toBeInstanceOf(FormData);
     const part = (sent as FormData).get('file');
     expect(part).toBeInstanceOf(File);
@@ -72,7 +66,7 @@ describe('SettingBloc', () => {
   ])('sends nothing for %s', async (_, file, failure) => {
     const { client, states } = await upload(file);
     expect(states).toEqual(['RequestSettingState', failure]);
-    expect(client.sent).toEqual([]);
+    expect(client.seen).toEqual([]);
   });
 
   it.each<[string, FakeAnswer, string]>([

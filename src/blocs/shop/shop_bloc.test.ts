@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
 import { FakeController, recordStates, text } from '../../test_support/bloc_support';
 import {
   FailureLoadShopState,
@@ -16,11 +16,11 @@ const page = (flag: string) => `${first}&flag=${flag}`;
 const shop = ok({ name: '霁云服饰工厂店', appDesc: '源头工厂' });
 const titles = (bloc: ShopBloc) => bloc.state.components.map((c) => (c as { text?: string } | null)?.text);
 
-let client: FakePathClient;
+let client: FakeApiClient;
 let controller: FakeController;
 
 beforeEach(() => {
-  client = new FakePathClient();
+  client = new FakeApiClient();
   controller = new FakeController();
 });
 

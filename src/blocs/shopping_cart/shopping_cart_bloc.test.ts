@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
 import { FakeController, recordStates } from '../../test_support/bloc_support';
 import { ESelectType } from './cart_selection';
 import {
@@ -20,7 +20,7 @@ import {
 } from '.';
 import { cartGroupsJson, marks } from './test_support';
 
-let client: FakePathClient;
+let client: FakeApiClient;
 let toasts: string[];
 
 // Supplier 1: product 1 with lines 11 (2 pieces) and 12 (1 piece, 5 in stock); product 2 with line 21.
@@ -57,7 +57,7 @@ const change = (type: ENumberChangeType, lineId: number, inputNumber?: number) =
   new ChangeNumberEvent({ type, lineId, ...(inputNumber === undefined ? {} : { inputNumber }) });
 
 beforeEach(() => {
-  client = new FakePathClient();
+  client = new FakeApiClient();
   toasts = [];
 });
 

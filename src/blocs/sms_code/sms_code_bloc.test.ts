@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeApiClient, type FakeReply } from '../../test_support/fake_api_client';
+import { FakeApiClient, offline, ok, reply, type FakeAnswer } from '../../test_support/fake_api_client';
 import { ESmsCodeType, FailureSmsState, RequestSmsCodeEvent, SmsCodeBloc, type SmsCodeState } from '.';
 
 const DEFAULT_FAILURE = '网络请求失败，请稍后再试';
 
 function setUp() {
-  const client = new FakeApiClient({ code: 0, message: '验证码已发送', data: null });
+  const client = new FakeApiClient().always('/getSmsCode', ok(null, { message: '验证码已发送' }));
   // The deadline clock; tests move it on their own to stand for time the timers slept through.
   let sleptMs = 0;
   const bloc = new SmsCodeBloc({ client, now: () => Date.now() + sleptMs });
@@ -58,24 +58,20 @@ describe('SmsCodeBloc', () => {
   it('sends the phone and the purpose as query values, for the client to encode', async () => {
     const { client, request } = setUp();
     await request('138&type=x', ESmsCodeType.resetTel);
-    expect(client.sent).toEqual([
-      {
-        method: 'get',
-        path: '/getSmsCode',
-        options: { queryParameters: { tel: '138&type=x', type: 'resetTel' } },
-      },
+    expect(client.requests).toEqual([
+      { path: '/getSmsCode', isUrl: false, query: { tel: '138&type=x', type: 'resetTel' } },
     ]);
   });
 
-  it.each<[string, FakeReply, string]>([
-    ['a refusal with a message', { code: 7, message: 'm', error: 'x' }, 'm'],
-    ['a refusal with an error only', { code: 7, error: 'x' }, 'x'],
-    ['a refusal with neither', { code: 7 }, DEFAULT_FAILURE],
-    ['a reply without a code', { data: null }, DEFAULT_FAILURE],
-    ['no connection', new Error('Network Error'), DEFAULT_FAILURE],
-  ])('after %s shows the button again with the text', async (_, reply, error) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal with a message', reply({ code: 7, message: 'm', error: 'x' }), 'm'],
+    ['a refusal with an error only', reply({ code: 7, error: 'x' }), 'x'],
+    ['a refusal with neither', reply({ code: 7 }), DEFAULT_FAILURE],
+    ['a reply without a code', reply({ data: null }), DEFAULT_FAILURE],
+    ['no connection', offline, DEFAULT_FAILURE],
+  ])('after %s shows the button again with the text', async (_, answer, error) => {
     const { client, bloc, request } = setUp();
-    client.reply(reply);
+    client.answer('/getSmsCode', answer);
     await request();
     expect(bloc.state).toEqual(new FailureSmsState({ error }));
     expect(vi.getTimerCount()).toBe(0);
@@ -100,11 +96,11 @@ describe('SmsCodeBloc', () => {
     await request();
     await vi.advanceTimersByTimeAsync(10_000);
     await request();
-    expect(client.sent).toHaveLength(1);
+    expect(client.requests).toHaveLength(1);
     expect(shown.at(-1)).toBe('50');
     await vi.advanceTimersByTimeAsync(50_000);
     await request();
-    expect(client.sent).toHaveLength(2);
+    expect(client.requests).toHaveLength(2);
   });
 
   it('stops the countdown when closed', async () => {

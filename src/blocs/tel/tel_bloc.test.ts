@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  failed,
-  FakeAccountClient,
-  offline,
-  ok,
-  type FakeAnswer,
-} from '../../test_support/fake_account_client';
+import { failed, FakeApiClient, offline, ok, type FakeAnswer } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
 import {
   InitialTelState,
@@ -36,12 +30,12 @@ describe('TelBloc', () => {
     ['a refusal with error only', failed({ code: 1, error: 'Y' }), 'ModifyTelFailure(修改手机号码失败)'],
     ['a failed request', offline, 'ModifyTelFailure(修改手机号码失败)'],
   ])('phone change: %s', async (_, answer, expected) => {
-    const client = new FakeAccountClient().answer('POST', '/user/resetTel', answer);
+    const client = new FakeApiClient().answer('POST /user/resetTel', answer);
     const bloc = new TelBloc(client);
     const states = recordStates(bloc);
     await bloc.add(new TelModifySubmitEvent('13900020002', '1234567890'));
     expect(states.map(shown)).toEqual(['RequestTelState', expected]);
-    expect(JSON.stringify(client.sent[0]?.data)).toBe('{"tel":"13900020002","verifyCode":"1234567890"}');
+    expect(JSON.stringify(client.seen[0]?.data)).toBe('{"tel":"13900020002","verifyCode":"1234567890"}');
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -49,18 +43,18 @@ describe('TelBloc', () => {
     ['a refusal', failed({ code: 1, message: '密码太短' }), 'ModifyTelPasswordFailure(密码太短)'],
     ['a failed request', offline, 'ModifyTelPasswordFailure(修改密码失败)'],
   ])('password change: %s', async (_, answer, expected) => {
-    const client = new FakeAccountClient().answer('POST', '/user/resetPassword', answer);
+    const client = new FakeApiClient().answer('POST /user/resetPassword', answer);
     const bloc = new TelBloc(client);
     const states = recordStates(bloc);
     await bloc.add(new TelPasswordModifySubmitEvent('13800010001', '2468', 'new-secret'));
     expect(states.map(shown)).toEqual(['RequestTelState', expected]);
-    expect(JSON.stringify(client.sent[0]?.data)).toBe(
+    expect(JSON.stringify(client.seen[0]?.data)).toBe(
       '{"tel":"13800010001","verifyCode":"2468","password":"new-secret"}',
     );
   });
 
   it('prints its states by their own names and never a code or a password', () => {
-    expect(String(new TelBloc(new FakeAccountClient()).state)).toBe('InitialTelWState');
+    expect(String(new TelBloc(new FakeApiClient()).state)).toBe('InitialTelWState');
     expect(new InitialTelState().equals(new InitialTelState())).toBe(true);
     const event = new TelPasswordModifySubmitEvent('13800010001', '2468', 'new-secret');
     expect(`${String(event)} ${String(new TelModifySubmitEvent('13800010001', '2468'))}`).toBe(

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
 import { MyNotification } from '../common/my_notification';
 import { progressFraction } from './purchase_order_layout';
 import type { ComponentModelBase } from '../../model/component';
@@ -24,14 +24,14 @@ vi.mock('../common/toast', () => ({
   dismissToast: () => mocks.toasts.push('dismiss'),
 }));
 
-let client: FakePathClient;
+let client: FakeApiClient;
 let services: AppServices;
 const renderComponent = (component: ComponentModelBase | undefined) => renderWith(component, services);
 
 beforeEach(() => {
   vi.clearAllMocks();
   useTestScreen();
-  client = new FakePathClient();
+  client = new FakeApiClient();
   services = fakeServices({ apiClient: client }, { navigate: mocks.navigateTo }).services;
   mocks.toasts.length = 0;
   mocks.navigateTo.mockResolvedValue(undefined);

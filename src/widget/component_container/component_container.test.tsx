@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { failed, FakePathClient, ok } from '../../test_support/fake_path_client';
+import { failed, FakeApiClient, ok } from '../../test_support/fake_api_client';
 import { text } from '../../test_support/bloc_support';
 import { fakeServices, renderWithServices } from '../../test_support/fake_services';
 import { ConnectivityBloc } from '../../blocs/connectivity';
@@ -12,10 +12,10 @@ vi.mock('../common/toast', () => ({
   showToast: (message: string) => mocks.toasts.push(message),
 }));
 
-let client: FakePathClient;
+let client: FakeApiClient;
 
 beforeEach(() => {
-  client = new FakePathClient();
+  client = new FakeApiClient();
   mocks.toasts.length = 0;
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { failed, FakePathClient, offline, ok } from '../../test_support/fake_path_client';
+import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
 import { text } from '../../test_support/bloc_support';
 import { fakeServices, renderWithServices } from '../../test_support/fake_services';
 import { ConnectivityBloc } from '../../blocs/connectivity';
@@ -17,11 +17,11 @@ vi.mock('../common/toast', () => ({
 const address = '/social/list/product/like';
 const firstPage = `${address}?flag=0_10`;
 
-let client: FakePathClient;
+let client: FakeApiClient;
 let inside: BuildContext | undefined;
 
 beforeEach(() => {
-  client = new FakePathClient();
+  client = new FakeApiClient();
   mocks.toasts.length = 0;
   inside = undefined;
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ESmsCodeType } from '../../blocs/sms_code';
-import { FakeApiClient } from '../../test_support/fake_api_client';
+import { FakeApiClient, ok, reply } from '../../test_support/fake_api_client';
 import { fakeServices, renderWithServices } from '../../test_support/fake_services';
 import { TextEditingController } from '../common/text_editing_controller';
 import { dismissToast, installToastHost } from '../common/toast';
@@ -15,7 +15,7 @@ const render = (ui: ReactNode) => renderWithServices(ui, fakeServices({ apiClien
 
 beforeEach(() => {
   installToastHost();
-  client = new FakeApiClient({ code: 0, data: null });
+  client = new FakeApiClient().always('/getSmsCode', ok(null));
 });
 
 afterEach(() => {
@@ -47,7 +47,7 @@ describe('MessageWidget', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(client.sent[0]?.options.queryParameters).toEqual({ tel: '13800010001', type: 'bind' });
+    expect(client.requests[0]?.query).toEqual({ tel: '13800010001', type: 'bind' });
     fireEvent.click(screen.getByLabelText('清除'));
     expect(tel.text).toBe('');
     expect(screen.queryAllByLabelText('清除')).toHaveLength(0);
@@ -60,11 +60,11 @@ describe('SmsTickWidget', () => {
     render(<SmsTickWidget tel="" type={ESmsCodeType.login} />);
     fireEvent.click(screen.getByText('获取验证码'));
     expect(await screen.findByText('请输入手机号')).toBeTruthy();
-    expect(client.sent).toHaveLength(0);
+    expect(client.seen).toHaveLength(0);
   });
 
   it("toasts the server's refusal and offers the button again", async () => {
-    client.reply({ code: 1, message: '该手机号未注册' });
+    client.answer('/getSmsCode', reply({ code: 1, message: '该手机号未注册' }));
     render(<SmsTickWidget tel="13900000000" type={ESmsCodeType.login} />);
     fireEvent.click(screen.getByText('获取验证码'));
     expect(await screen.findByText('该手机号未注册')).toBeTruthy();
