@@ -29,7 +29,7 @@ const OPEN_LIST = {
 /** Opens the list and loads it page by page, printing each page's row as it comes. */
 async function measure(page: Page): Promise<PageSample[]> {
   await page.route(
-    (url) => url.pathname.startsWith('/assets-demo/') && url.pathname.endsWith('.svg'),
+    (url) => url.pathname.startsWith('/assets-demo/') && url.pathname.endsWith('.jpg'),
     (route) => route.fulfill({ body: PICTURE, contentType: 'image/png' }),
   );
   // A device that has already seen the guide.

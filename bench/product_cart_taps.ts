@@ -168,7 +168,7 @@ async function run(): Promise<boolean> {
   });
   const page = await context.newPage();
   await page.route(
-    (url) => url.pathname.startsWith('/assets-demo/') && url.pathname.endsWith('.svg'),
+    (url) => url.pathname.startsWith('/assets-demo/') && url.pathname.endsWith('.jpg'),
     (route) => route.fulfill({ body: PICTURE, contentType: 'image/png' }),
   );
   await page.addInitScript((t) => {

@@ -236,7 +236,7 @@ test('each style is composed, captured at 3×, saved and shared', async ({ page,
 test('a picture that cannot load fails the capture with the failure toast', async ({ page, request }) => {
   const activity = await activityWith(request, 1);
   const route = await openForwarding(page, request, activity);
-  await page.route(/forward-\d+-compare\.svg/, (r) => r.abort());
+  await page.route(/forward-\d+-compare\.jpg/, (r) => r.abort());
   await route.getByRole('button', { name: '转发', exact: true }).click();
   const composer = page.locator('.forwarding-modal');
   await composer.getByRole('button', { name: '确定' }).click();

@@ -345,7 +345,7 @@ test.describe("the image viewer shows the cached picture's own views", () => {
   for (const { name, answer, shows } of cases) {
     test(name, async ({ page }) => {
       // The viewer asks for the picture itself, without the resize query of the card's copy.
-      await page.route(/\/assets-demo\/activity-[^?]+\.svg$/, async (route) => {
+      await page.route(/\/assets-demo\/activity-[^?]+\.jpg$/, async (route) => {
         if (answer === 'fail') await route.abort();
       });
       await openPastGuide(page);

@@ -40,9 +40,9 @@ const ATLAS_SIZES = [1, 3, 4, 5, 2, 6, 9] as const;
 const COUNT = 44;
 
 // The card shows one picture 232.5 points wide and as high as the picture's proportions give at the full 375,
-// cropping it to fill that box. A lone picture is drawn at the box's proportions, so the card shows it whole.
+// cropping it to fill that box. A lone picture keeps its shape and label inside that crop.
 const SINGLE = { width: 750, height: 600 } as const;
-const SINGLE_DRAWN = { width: 750, height: Math.round((SINGLE.height * 375) / 232.5) } as const;
+const SINGLE_SHOWN = { width: 232.5, height: (SINGLE.height * 375) / SINGLE.width } as const;
 
 /** An article activity presents one article: its author posts it and the card opens it. */
 function articleOf(index: number): ArticleRecord | undefined {
@@ -80,7 +80,7 @@ function buildActivity(index: number): ActivityRecord {
           SINGLE.height,
           spu.label,
           (spu.image.hue + k * 29) % 360,
-          SINGLE_DRAWN,
+          SINGLE_SHOWN,
         )
       : defineImage(
           `activity-${id}-${k + 1}`,

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../http/json';
 
-/** A picture of our own, drawn on request as SVG under "/assets-demo/". */
+/** A picture of our own, drawn and served as a JPEG photo under "/assets-demo/" at the size given here. */
 export interface ImageSpec {
   readonly key: string;
   readonly width: number;
@@ -9,8 +9,8 @@ export interface ImageSpec {
   /** Base hue of the background, 0 to 359. */
   readonly hue: number;
   readonly shape: ImageShape;
-  /** The size the picture is drawn at, when it differs from the size the records give the app. */
-  readonly drawn?: { readonly width: number; readonly height: number };
+  /** The proportions of the box a view crops the picture to, when they differ from the picture's own. */
+  readonly shownAs?: { readonly width: number; readonly height: number };
 }
 
 export type ImageShape = 'circle' | 'square' | 'stripes' | 'bubble';
@@ -27,7 +27,7 @@ export function defineImage(
   height: number,
   label: string,
   hue: number,
-  drawn?: { readonly width: number; readonly height: number },
+  shownAs?: { readonly width: number; readonly height: number },
 ): ImageSpec {
   if (!KEY.test(key)) throw new Error(`bad image key ${key}`);
   const existing = registry.get(key);
@@ -40,7 +40,7 @@ export function defineImage(
     label,
     hue: ((hue % 360) + 360) % 360,
     shape,
-    ...(drawn && { drawn }),
+    ...(shownAs && { shownAs }),
   };
   registry.set(key, spec);
   return spec;
@@ -51,7 +51,7 @@ export function findImage(key: string): ImageSpec | undefined {
 }
 
 export function imageUrl(origin: string, spec: ImageSpec): string {
-  return `${origin}/assets-demo/${spec.key}.svg`;
+  return `${origin}/assets-demo/${spec.key}.jpg`;
 }
 
 /** The picture as an image record of the API. */
@@ -60,7 +60,7 @@ export function imageJson(origin: string, spec: ImageSpec): JsonObject {
     url: imageUrl(origin, spec),
     width: spec.width,
     height: spec.height,
-    format: 'svg',
+    format: 'jpeg',
     uuid: spec.key,
     title: spec.label,
     type: 'image',

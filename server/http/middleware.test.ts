@@ -8,7 +8,7 @@ describe('request log', () => {
     vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
     const { app } = testServer({ LOG_REQUESTS: '1' });
     await app.request('/api/appVersion/?appType=android');
-    await app.request('/assets-demo/banner-1.svg');
+    await app.request('/assets-demo/banner-new.jpg');
     expect(lines).toEqual([expect.stringMatching(/^GET \/api\/appVersion\/ 200 \d+ms$/)]);
   });
 });

@@ -63,7 +63,7 @@ describe('password login', () => {
       token: pair.token,
       refreshToken: pair.refreshToken,
     });
-    expect(user?.avatar?.url).toBe('http://localhost/assets-demo/avatar-10001.svg');
+    expect(user?.avatar?.url).toBe('http://localhost/assets-demo/avatar-10001.jpg');
   });
 });
 

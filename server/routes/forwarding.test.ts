@@ -17,7 +17,7 @@ describe('forwarding endpoints', () => {
       expect(model).toBeInstanceOf(ForwardingModel);
       const content = model as ForwardingModel;
       expect(content.salesPrice).toMatch(/^\d+$/);
-      expect(content.comparison?.url).toMatch(/\/assets-demo\/forward-\d+-compare\.svg$/);
+      expect(content.comparison?.url).toMatch(/\/assets-demo\/forward-\d+-compare\.jpg$/);
       counts.add(content.images?.length ?? 0);
       // Every picture is one the server can draw.
       const picture = new URL(content.images?.[0]?.url ?? '');

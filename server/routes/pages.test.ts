@@ -1,5 +1,7 @@
 // @vitest-environment node
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { findImage } from '../data/images';
 import { ResponseListComponent, ResponseWithComponentList } from '../../src/model/response';
 import { decodeAsClient, login, send, testServer, type TestServer } from '../test_support';
 
@@ -199,22 +201,6 @@ describe('server pages', () => {
     }
   });
 
-  it('draws a lone activity picture at the proportions of the box the card shows it in', async () => {
-    const server = testServer();
-    const { items } = await allPages(server, '/api/activity/filter?filter=all');
-    const single = (items as { atlas: { url: string; width: number; height: number }[] }[]).filter(
-      (a) => a.atlas.length === 1,
-    );
-    expect(single.length).toBeGreaterThan(0);
-    for (const [picture] of single.map((a) => a.atlas)) {
-      if (!picture) continue;
-      const svg = await (await server.app.request(new URL(picture.url).pathname)).text();
-      const [, w, h] = /width="([\d.]+)" height="([\d.]+)"/.exec(svg) ?? [];
-      const box = 232.5 / ((picture.height / picture.width) * 375);
-      expect(Number(w) / Number(h)).toBeCloseTo(box, 2);
-    }
-  });
-
   it('writes money texts as digit strings and counts as integers', async () => {
     const digits = /^\d+$/;
     let checked = 0;
@@ -318,24 +304,66 @@ describe('whole addresses', () => {
     };
     expect(page.components.at(-1)?.url).toBe(`${origin}/api/activity/filter?filter=all`);
     const banner = page.components[0]?.cells as { image: { url: string } }[];
-    expect(banner[0]?.image.url).toBe(`${origin}/assets-demo/banner-new.svg`);
+    expect(banner[0]?.image.url).toBe(`${origin}/assets-demo/banner-new.jpg`);
   });
 
-  it('serves every picture a reply names, at its size, ignoring the resize query', async () => {
+  it('names only pictures it serves, each as a JPEG of the size the reply states', async () => {
     const server = testServer();
-    const urls = new Set<string>();
+    const pictures = new Map<string, Plain>();
     walk(await everyReply(), (node) => {
-      if (typeof node.url === 'string' && node.url.includes('/assets-demo/')) urls.add(node.url);
+      if (typeof node.url === 'string' && node.url.endsWith('.jpg')) pictures.set(node.url, node);
     });
-    expect(urls.size).toBeGreaterThan(100);
-    for (const url of urls) {
-      const response = await server.app.request(`${url}?x-oss-process=image/resize,l_300`);
-      expect(response.status, url).toBe(200);
+    expect(pictures.size).toBeGreaterThan(100);
+    // Drawing every picture takes long; one of each stated size shows the drawing keeps to it.
+    const bySize = new Map<string, string>();
+    for (const [url, { width, height }] of pictures) {
+      const key = /\/assets-demo\/([a-z0-9-]+)\.jpg$/.exec(new URL(url).pathname)?.[1] ?? '';
+      const spec = findImage(key);
+      expect(spec, url).toBeDefined();
+      expect([width, height], url).toEqual([spec?.width, spec?.height]);
+      bySize.set(`${String(width)}x${String(height)}`, url);
     }
-    const svg = await (await server.app.request('/assets-demo/spu-1001.svg')).text();
-    expect(svg).toMatch(/^<svg [^>]*width="750" height="750"/);
-    expect(svg).toContain('>T恤</text>');
-    expect((await server.app.request('/assets-demo/no-such-picture.svg')).status).toBe(404);
+    for (const [size, url] of bySize) {
+      const response = await server.app.request(new URL(url).pathname);
+      expect(response.headers.get('Content-Type'), url).toBe('image/jpeg');
+      const { width, height, format } = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+      expect(`${String(width)}x${String(height)}`, url).toBe(size);
+      expect(format).toBe('jpeg');
+    }
+  });
+
+  it.each([
+    ['no query: the picture itself', '/assets-demo/spu-1001.jpg', 750, 750],
+    ['a shorter length', '/assets-demo/spu-1001.jpg?x-oss-process=image/resize,l_300', 300, 300],
+    [
+      'a wide picture, by its longer side',
+      '/assets-demo/banner-new.jpg?x-oss-process=image/resize,l_300',
+      300,
+      116,
+    ],
+    [
+      'a longer length: never enlarged',
+      '/assets-demo/spu-1001.jpg?x-oss-process=image/resize,l_1125',
+      750,
+      750,
+    ],
+    ['another process: ignored', '/assets-demo/spu-1001.jpg?x-oss-process=image/rotate,90', 750, 750],
+  ])('serves %s', async (_, path, width, height) => {
+    const response = await testServer().app.request(path);
+    expect(response.status).toBe(200);
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(await sharp(bytes).metadata()).toMatchObject({ format: 'jpeg', width, height });
+  });
+
+  it('answers 404 for a picture it does not have, or by another name', async () => {
+    const { app } = testServer();
+    for (const path of [
+      '/assets-demo/no-such-picture.jpg',
+      '/assets-demo/spu-1001.svg',
+      '/assets-demo/spu-1001.png',
+    ]) {
+      expect((await app.request(path)).status, path).toBe(404);
+    }
   });
 });
 

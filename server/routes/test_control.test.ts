@@ -283,7 +283,7 @@ describe('a built app beside the API', () => {
     ['/assets/main.js', 200, 'console.log(1)'],
     ['/tab/any/route', 200, '<title>app</title>'],
     ['/assets/missing.js', 200, '<title>app</title>'],
-    ['/assets-demo/missing.svg', 404, ''],
+    ['/assets-demo/missing.jpg', 404, ''],
     ['/__test__/reset', 404, ''],
     ['/%2e%2e/%2e%2e/etc/passwd', 200, '<title>app</title>'],
   ])('%s answers %i', async (path, status, text) => {
