@@ -13,7 +13,7 @@ import { colors } from '../theme/tokens';
 import { showAppBottomSheet } from '../core/route';
 import type { ImageModel } from '../model/bean/image_model';
 import { fenToPlainYuan, parseFen } from '../util/money';
-import { CommonCacheImage } from '../widget/common/common_cache_image';
+import { aspectRatioOf, CommonCacheImage } from '../widget/common/common_cache_image';
 import { CommonVideoPlayer } from '../widget/common/common_video_player';
 import { ErrorRequestWidget } from '../widget/common/error_request_widget';
 import { openWithFlight } from '../widget/common/image_flight';
@@ -50,7 +50,15 @@ function MediaItem({
   // A fresh tag each time the picture is laid out, for the viewer's transition.
   const tag = crypto.randomUUID();
   if (item?.type === 'video') {
-    return <CommonVideoPlayer url={item.url ?? ''} showControls volume={0} wifiAutoPlay={false} />;
+    return (
+      <CommonVideoPlayer
+        url={item.url ?? ''}
+        showControls
+        volume={0}
+        wifiAutoPlay={false}
+        aspectRatio={aspectRatioOf(item)}
+      />
+    );
   }
   if (item?.type !== 'image') return null;
   return (
@@ -69,9 +77,8 @@ function MediaItem({
 
 /** The detail picture's height: the screen width scaled by the picture's own shape, none when unknown. */
 function detailHeight(screenWidth: number, item: ImageModel | null): number | undefined {
-  const width = item?.width ?? 0;
-  const height = item?.height ?? 0;
-  return width > 0 && height > 0 ? (screenWidth * height) / width : undefined;
+  const ratio = aspectRatioOf(item);
+  return ratio === undefined ? undefined : screenWidth / ratio;
 }
 
 function Carousel({ items, context }: { items: Media; context: BuildContext }) {

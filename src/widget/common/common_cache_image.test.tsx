@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkImageError } from '../../assets/images';
-import { CommonCacheImage, EagerImages } from './common_cache_image';
+import { ImageModel } from '../../model/bean/image_model';
+import { aspectRatioOf, CommonCacheImage, EagerImages } from './common_cache_image';
 
 function pictures(container: HTMLElement): HTMLImageElement[] {
   return Array.from(container.querySelectorAll('img'));
@@ -71,5 +72,44 @@ describe('CommonCacheImage', () => {
     rerender(<CommonCacheImage imageUrl="https://img.example.cn/b.jpg" width={100} />);
     expect(pictures(container)[0]?.getAttribute('src')).toContain('/b.jpg?');
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a height', props: { width: 100, height: 50 }, box: ['100px', '50px', ''], minHeight: '' },
+    { name: 'a shape', props: { aspectRatio: 2.5 }, box: ['100%', 'auto', '2.5 / 1'], minHeight: '' },
+    {
+      name: 'a height over a shape',
+      props: { height: 80, aspectRatio: 2.5 },
+      box: ['100%', '80px', ''],
+      minHeight: '',
+    },
+    { name: 'neither', props: {}, box: ['100%', 'auto', ''], minHeight: '36px' },
+    { name: 'a shape of no size', props: { aspectRatio: 0 }, box: ['100%', 'auto', ''], minHeight: '36px' },
+    {
+      name: 'an endless shape',
+      props: { aspectRatio: Infinity },
+      box: ['100%', 'auto', ''],
+      minHeight: '36px',
+    },
+  ])('with $name, the box keeps its size while the picture loads', ({ props, box, minHeight }) => {
+    const { container } = render(<CommonCacheImage imageUrl="https://img.example.cn/a.jpg" {...props} />);
+    const frame = container.firstElementChild as HTMLElement;
+    expect([frame.style.width, frame.style.height, frame.style.aspectRatio]).toEqual(box);
+    expect(frame.style.minHeight).toBe(minHeight);
+    // The picture fills the box it keeps, so its arrival moves nothing.
+    const img = pictures(container)[0];
+    expect(img?.style.height).toBe(minHeight === '' ? '100%' : 'auto');
+  });
+});
+
+describe('aspectRatioOf', () => {
+  it.each([
+    ['a stated size', { width: 750, height: 300 }, 2.5],
+    ['no height', { width: 750 }, undefined],
+    ['a zero width', { width: 0, height: 300 }, undefined],
+    ['no record', null, undefined],
+  ])('%s', (_, size, ratio) => {
+    const image = size === null ? null : new ImageModel(size);
+    expect(aspectRatioOf(image)).toBe(ratio);
   });
 });

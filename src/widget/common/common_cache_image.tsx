@@ -1,5 +1,6 @@
 import { createContext, useContext, useState, type CSSProperties } from 'react';
 import { networkImageError } from '../../assets/images';
+import type { ImageModel } from '../../model/bean/image_model';
 import { useBuildContext } from '../../core/bloc/build_context';
 import { imageResizeLength, resizedImageUrl } from './image_url';
 import { LoadingWidget } from './loading_widget';
@@ -10,6 +11,11 @@ export interface CommonCacheImageProps {
   readonly imageUrl: string;
   readonly width?: number;
   readonly height?: number;
+  /**
+   * The picture's width over its height, from its record: without a height, the box takes this shape before the
+   * picture arrives, so nothing moves when it does.
+   */
+  readonly aspectRatio?: number;
   readonly fit?: ImageFit;
   /** Where the picture sits in its box, as CSS object-position; centred by default. */
   readonly alignment?: string;
@@ -23,6 +29,13 @@ export interface CommonCacheImageProps {
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A picture record's width over its height, when it gives both. */
+export function aspectRatioOf(image: ImageModel | null | undefined): number | undefined {
+  const width = image?.width ?? 0;
+  const height = image?.height ?? 0;
+  return width > 0 && height > 0 ? width / height : undefined;
+}
 
 /**
  * True below a view that is the screen's first sight (the top banner's first page): its pictures load at once and
@@ -52,6 +65,7 @@ function LoadedImage({
   src,
   width,
   height,
+  aspectRatio,
   fit,
   alignment = 'center',
   fadeInDuration = 500,
@@ -60,13 +74,19 @@ function LoadedImage({
 }: CommonCacheImageProps & { readonly src: string | undefined }) {
   const [phase, setPhase] = useState<Phase>(src === undefined ? 'failed' : 'loading');
   const eager = useContext(EagerImages);
+  const shape =
+    height === undefined && aspectRatio !== undefined && aspectRatio > 0 && Number.isFinite(aspectRatio)
+      ? aspectRatio
+      : undefined;
+  const sized = height !== undefined || shape !== undefined;
   const box: CSSProperties = {
     position: 'relative',
     overflow: 'hidden',
     width: width ?? '100%',
     height: height ?? 'auto',
-    // Without a height the box takes the picture's; the spinner needs room until it arrives.
-    minHeight: height === undefined && phase !== 'loaded' ? 36 : undefined,
+    aspectRatio: shape,
+    // With neither height nor shape the box takes the picture's; the spinner needs room until it arrives.
+    minHeight: !sized && phase !== 'loaded' ? 36 : undefined,
   };
   const fill: CSSProperties = {
     position: 'absolute',
@@ -93,9 +113,10 @@ function LoadedImage({
             setPhase('failed');
           }}
           style={{
+            ...(shape !== undefined && fill),
             display: 'block',
             width: '100%',
-            height: height === undefined ? 'auto' : '100%',
+            height: sized ? '100%' : 'auto',
             objectFit: fit ?? 'scale-down',
             objectPosition: alignment,
             opacity: phase === 'loaded' ? 1 : 0,

@@ -11,6 +11,8 @@ export interface CommonVideoPlayerProps {
   readonly volume: number;
   /** Start by itself when the device is on Wi-Fi once the video is ready. */
   readonly wifiAutoPlay: boolean;
+  /** Width over height from the video's record: the player keeps that shape until the video tells its own. */
+  readonly aspectRatio?: number;
 }
 
 type Phase = 'loading' | 'ready' | 'failed';
@@ -45,11 +47,17 @@ export function CommonVideoPlayer(props: CommonVideoPlayerProps) {
   return <VideoPlayerView key={props.url} {...props} />;
 }
 
-function VideoPlayerView({ url, showControls, volume, wifiAutoPlay }: CommonVideoPlayerProps) {
+function VideoPlayerView({
+  url,
+  showControls,
+  volume,
+  wifiAutoPlay,
+  aspectRatio: stated,
+}: CommonVideoPlayerProps) {
   const connectivity = useBloc(ConnectivityBloc);
   const video = useRef<HTMLVideoElement>(null);
   const [phase, setPhase] = useState<Phase>('loading');
-  const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
+  const [aspectRatio, setAspectRatio] = useState<number | undefined>(stated);
   const ready = phase === 'ready';
 
   useEffect(() => {
@@ -66,12 +74,23 @@ function VideoPlayerView({ url, showControls, volume, wifiAutoPlay }: CommonVide
 
   if (phase === 'failed') {
     return (
-      <img src={networkImageError} alt="" style={{ display: 'block', width: '100%', objectFit: 'cover' }} />
+      <img
+        src={networkImageError}
+        alt=""
+        style={{ display: 'block', width: '100%', aspectRatio: aspectRatio ?? 1, objectFit: 'cover' }}
+      />
     );
   }
 
   return (
-    <div style={{ position: 'relative', width: '100%', aspectRatio, minHeight: ready ? undefined : 36 }}>
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio,
+        minHeight: ready || aspectRatio !== undefined ? undefined : 36,
+      }}
+    >
       <video
         ref={video}
         src={url}
