@@ -188,9 +188,12 @@ function compileReader(cls: RecordCtorWithMeta): RecordReader | undefined {
   const fields = cls[META].fields;
   const lines = fields.map(({ prop, jsonKey, field }, i) => {
     const fallback = field.makeDefault ? `d[${i}]()` : 'undefined';
+    // A value of the one JS type its codec takes is taken as it is, without a call.
+    const type = PLAIN_TYPES.get(field.codec);
+    const read = type ? `typeof v === '${type}' ? v : c[${i}].read(v)` : `c[${i}].read(v)`;
     return (
       `i = ${i}; v = json.get(${JSON.stringify(jsonKey)}); ` +
-      `r[${JSON.stringify(prop)}] = v === undefined || v === null ? ${fallback} : c[${i}].read(v);`
+      `r[${JSON.stringify(prop)}] = v === undefined || v === null ? ${fallback} : ${read};`
     );
   });
   const source =
@@ -214,6 +217,14 @@ function compileReader(cls: RecordCtorWithMeta): RecordReader | undefined {
     return undefined;
   }
 }
+
+/** Codecs that read a value of one JS type as it is (and fail on any other). */
+const PLAIN_TYPES = new Map<Codec<unknown>, string>([
+  [intCodec, 'number'],
+  [idCodec, 'number'],
+  [textCodec, 'string'],
+  [boolCodec, 'boolean'],
+]);
 
 function metaOf(record: JsonRecord): RecordMeta {
   return (record.constructor as unknown as { [META]: RecordMeta })[META];
@@ -264,10 +275,22 @@ export function extendRecord<PF, P extends JsonRecord, S extends FieldSpecs>(
 
 /** A codec that reads a nested record with its own reader (the class is resolved lazily, for cycles). */
 export function recordCodec<T>(cls: () => RecordClass<unknown, T> | (new (init?: never) => T)): Codec<T> {
+  let read: ((value: JsonValue) => T) | undefined;
   return {
     expected: 'object',
-    read: (value) => (cls() as unknown as { fromJson(v: JsonValue): T }).fromJson(value),
+    read: (value) => (read ??= readingOf(cls()))(value),
     write: (value) => (value as unknown as JsonRecord).toJson(),
+  };
+}
+
+/** How a record class reads: straight through its reader, unless the class reads in a way of its own. */
+function readingOf<T>(cls: RecordClass<unknown, T> | (new (init?: never) => T)): (value: JsonValue) => T {
+  const withReader = cls as unknown as RecordCtorWithMeta & { fromJson(json: JsonValue): T };
+  if (withReader.fromJson !== JsonRecord.fromJson) return (value) => withReader.fromJson(value);
+  const reader = readerOf(withReader);
+  return (value) => {
+    if (!(value instanceof Map)) throw mismatch('object', value);
+    return reader(value) as T;
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonBigInteger, JsonReal, toPlain } from './json_value';
+import { fromPlain, JsonBigInteger, JsonReal, toPlain } from './json_value';
 import type { JsonValue } from './json_value';
 import { JsonDepthError, JsonSyntaxError, MAX_JSON_DEPTH, parseJson, stringifyJson } from './strict_json';
 
@@ -58,6 +58,27 @@ describe('parseJson', () => {
   it('keeps object key order, integer-like keys included', () => {
     const parsed = parseJson('{"颜色":"红","10":"a","2":"b","size":null}');
     expect([...(parsed as Map<string, unknown>).keys()]).toEqual(['颜色', '10', '2', 'size']);
+  });
+
+  /** Objects as entry lists, so that the comparison sees key order. */
+  const entries = (value: JsonValue): unknown =>
+    value instanceof Map
+      ? [...value].map(([k, v]) => [k, entries(v)])
+      : Array.isArray(value)
+        ? value.map(entries)
+        : value;
+
+  it.each([
+    [
+      'keys longer, shorter and other than the ones before',
+      '[{"ab":1,"abc":2},{"ab":3,"ab2":4},{"a":5,"abc":6}]',
+    ],
+    ['a key that is a prefix of the one before', '[{"key":1,"k":2},{"ke":3,"key":4},{"keyy":5}]'],
+    ['a key written with an escape', '[{"ab":1},{"a\\u0062":2},{"ab":3}]'],
+    ['objects of one key under another', '{"x":{"p":1,"q":2},"y":{"p":3,"r":4},"z":[{"p":5},{"q":6},{}]}'],
+    ['a repeated key (the last one counts)', '[{"a":1,"a":2},{"a":3}]'],
+  ])('reads %s as JSON.parse does', (_, text) => {
+    expect(entries(parseJson(text))).toEqual(entries(fromPlain(JSON.parse(text))));
   });
 
   it.each([

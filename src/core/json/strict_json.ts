@@ -45,299 +45,338 @@ export class JsonDepthError extends Error {
 }
 
 /** Parses JSON text strictly into a {@link JsonValue}. Throws {@link JsonSyntaxError} on malformed text. */
-export function parseJson(text: string): JsonValue {
-  const parser = new Parser(text);
-  parser.skipWhitespace();
-  const value = parser.parseValue();
-  parser.skipWhitespace();
-  if (parser.pos !== text.length) throw new JsonSyntaxError('unexpected text after the value', parser.pos);
+export function parseJson(source: string): JsonValue {
+  text = source;
+  pos = 0;
+  depth = 0;
+  keySlots.fill(undefined);
+  nextSlot.fill(NO_SLOT);
+  firstSlot.fill(NO_SLOT);
+  try {
+    const value = readValue(nextChar(), NO_SLOT);
+    nextChar();
+    if (pos !== text.length) throw fail('unexpected text after the value');
+    return value;
+  } finally {
+    text = '';
+  }
+}
+
+// The reading in progress, kept at module level rather than on an object: the reader is the hottest code of a
+// large reply, and it calls nothing outside itself, so one reading never overlaps another.
+let text = '';
+let pos = 0;
+let depth = 0;
+
+/**
+ * Keys repeat across the objects of a reply, mostly in the same order. A short key without escapes is kept in a
+ * slot (by its hash) with the slots of the key that followed it and of the first key of an object under it: a
+ * key that comes as foretold costs one comparison, and a key read again is the same string (no allocation, no
+ * rehashing in the maps).
+ */
+const KEY_SLOTS = 1024;
+/** No key: the top level, and keys too long or escaped to keep. `keySlots[NO_SLOT]` stays empty. */
+const NO_SLOT = KEY_SLOTS;
+const MAX_CACHED_KEY_LENGTH = 32;
+const keySlots = new Array<string | undefined>(KEY_SLOTS + 1).fill(undefined);
+const nextSlot = new Int32Array(KEY_SLOTS + 1);
+const firstSlot = new Int32Array(KEY_SLOTS + 1);
+/** The slot of the key just read. */
+let keySlot = NO_SLOT;
+
+function fail(message: string): JsonSyntaxError {
+  return new JsonSyntaxError(message, pos);
+}
+
+/** Skips whitespace; the code of the character it stops at (NaN at the end). */
+function nextChar(): number {
+  let c = text.charCodeAt(pos);
+  while (c <= CH_SPACE && (c === CH_SPACE || c === CH_LF || c === CH_CR || c === CH_TAB))
+    c = text.charCodeAt(++pos);
+  return c;
+}
+
+/** Reads the value that starts with character `c` at the current position, held under the key in slot `under`. */
+function readValue(c: number, under: number): JsonValue {
+  switch (c) {
+    case CH_L_BRACE:
+      return readObject(under);
+    case CH_L_BRACKET:
+      return readArray(under);
+    case CH_QUOTE:
+      return readString();
+    case 116: // t
+      return readLiteral('true', true);
+    case 102: // f
+      return readLiteral('false', false);
+    case 110: // n
+      return readLiteral('null', null);
+    default:
+      if (c === CH_MINUS || (c >= CH_DIGIT_0 && c <= CH_DIGIT_9)) return readNumber();
+      throw fail(Number.isNaN(c) ? 'unexpected end of text' : 'unexpected character');
+  }
+}
+
+function readLiteral<T extends JsonValue>(word: string, value: T): T {
+  const t = text;
+  for (let i = 1; i < word.length; i++) {
+    if (t.charCodeAt(pos + i) !== word.charCodeAt(i)) throw fail('unexpected character');
+  }
+  pos += word.length;
   return value;
 }
 
-/** Keys repeat across the objects of a reply; reusing one string per key spares allocation and rehashing. */
-const KEY_SLOTS = 1024;
-const MAX_CACHED_KEY_LENGTH = 32;
+// Entering an array or object counts a level; a failed read is abandoned, so only the returns leave again.
 
-class Parser {
-  pos = 0;
-  private depth = 0;
-  private readonly keySlots = new Array<string | undefined>(KEY_SLOTS);
-
-  constructor(private readonly text: string) {}
-
-  parseKey(): string {
-    const text = this.text;
-    const start = this.pos + 1;
-    let end = start;
-    let hash = 0;
+function readObject(under: number): JsonObject {
+  if (++depth > MAX_JSON_DEPTH) throw fail(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+  const object: JsonObject = new Map();
+  pos++;
+  let c = nextChar();
+  if (c !== CH_R_BRACE) {
+    let expected = firstSlot[under] as number;
+    let previous = -1;
     for (;;) {
-      const c = text.charCodeAt(end);
-      if (c === CH_QUOTE) break;
-      if (c === CH_BACKSLASH || c < 0x20 || Number.isNaN(c) || end - start > MAX_CACHED_KEY_LENGTH) {
-        return this.parseString();
+      if (c !== CH_QUOTE) throw fail('expected a key');
+      const key = readKey(expected);
+      const slot = keySlot;
+      if (previous < 0) firstSlot[under] = slot;
+      else nextSlot[previous] = slot;
+      previous = slot;
+      if (nextChar() !== CH_COLON) throw fail("expected ':'");
+      pos++;
+      object.set(key, readValue(nextChar(), slot));
+      expected = nextSlot[slot] as number;
+      c = nextChar();
+      if (c === CH_COMMA) {
+        pos++;
+        c = nextChar();
+        continue;
       }
-      hash = (hash * 31 + c) | 0;
+      if (c !== CH_R_BRACE) throw fail("expected ',' or '}'");
+      break;
+    }
+  }
+  pos++;
+  depth--;
+  return object;
+}
+
+function readArray(under: number): JsonValue[] {
+  if (++depth > MAX_JSON_DEPTH) throw fail(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+  const array: JsonValue[] = [];
+  pos++;
+  let c = nextChar();
+  if (c !== CH_R_BRACKET) {
+    for (;;) {
+      array.push(readValue(c, under));
+      c = nextChar();
+      if (c === CH_COMMA) {
+        pos++;
+        c = nextChar();
+        continue;
+      }
+      if (c !== CH_R_BRACKET) throw fail("expected ',' or ']'");
+      break;
+    }
+  }
+  pos++;
+  depth--;
+  return array;
+}
+
+/** A key, foretold by the slot `expected`; sets `keySlot`. */
+function readKey(expected: number): string {
+  const t = text;
+  const start = pos + 1;
+  const guess = keySlots[expected];
+  if (guess !== undefined) {
+    const length = guess.length;
+    let i = 0;
+    while (i < length && guess.charCodeAt(i) === t.charCodeAt(start + i)) i++;
+    if (i === length && t.charCodeAt(start + length) === CH_QUOTE) {
+      pos = start + length + 1;
+      keySlot = expected;
+      return guess;
+    }
+  }
+  let end = start;
+  let hash = 0;
+  for (;;) {
+    const c = t.charCodeAt(end);
+    if (c === CH_QUOTE) break;
+    // NaN (the end of the text) fails `>=` too.
+    if (c === CH_BACKSLASH || !(c >= 0x20) || end - start >= MAX_CACHED_KEY_LENGTH) {
+      keySlot = NO_SLOT;
+      return readString();
+    }
+    hash = (Math.imul(hash, 31) + c) | 0;
+    end++;
+  }
+  pos = end + 1;
+  const length = end - start;
+  const slot = (hash ^ length) & (KEY_SLOTS - 1);
+  keySlot = slot;
+  const cached = keySlots[slot];
+  if (cached !== undefined && cached.length === length) {
+    let i = 0;
+    while (i < length && cached.charCodeAt(i) === t.charCodeAt(start + i)) i++;
+    if (i === length) return cached;
+  }
+  const key = t.slice(start, end);
+  keySlots[slot] = key;
+  nextSlot[slot] = NO_SLOT;
+  firstSlot[slot] = NO_SLOT;
+  return key;
+}
+
+function readString(): string {
+  const t = text;
+  const start = pos + 1;
+  let at = start;
+  // Most strings hold no escape: one slice.
+  for (;;) {
+    const c = t.charCodeAt(at);
+    if (c === CH_QUOTE) {
+      pos = at + 1;
+      return t.slice(start, at);
+    }
+    if (c === CH_BACKSLASH) break;
+    if (!(c >= 0x20)) {
+      pos = at;
+      throw fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
+    }
+    at++;
+  }
+  return readEscapedString(start, at);
+}
+
+/** The rest of a string from its first escape at `at`; `start` is where its text begins. */
+function readEscapedString(start: number, at: number): string {
+  const t = text;
+  let out = t.slice(start, at);
+  for (;;) {
+    const c = t.charCodeAt(at);
+    if (c === CH_QUOTE) {
+      pos = at + 1;
+      return out;
+    }
+    if (c === CH_BACKSLASH) {
+      const e = t.charCodeAt(at + 1);
+      at += 2;
+      switch (e) {
+        case CH_QUOTE:
+          out += '"';
+          break;
+        case CH_BACKSLASH:
+          out += '\\';
+          break;
+        case CH_SLASH:
+          out += '/';
+          break;
+        case 98:
+          out += '\b';
+          break;
+        case 102:
+          out += '\f';
+          break;
+        case 110:
+          out += '\n';
+          break;
+        case 114:
+          out += '\r';
+          break;
+        case 116:
+          out += '\t';
+          break;
+        case 117: {
+          const code =
+            (hexDigit(t.charCodeAt(at)) << 12) |
+            (hexDigit(t.charCodeAt(at + 1)) << 8) |
+            (hexDigit(t.charCodeAt(at + 2)) << 4) |
+            hexDigit(t.charCodeAt(at + 3));
+          if (code < 0) {
+            pos = at;
+            throw fail('bad unicode escape');
+          }
+          out += String.fromCharCode(code);
+          at += 4;
+          break;
+        }
+        default:
+          pos = at - 1;
+          throw fail('bad escape');
+      }
+      continue;
+    }
+    if (!(c >= 0x20)) {
+      pos = at;
+      throw fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
+    }
+    // Copy a run of plain characters at once.
+    let end = at + 1;
+    for (;;) {
+      const d = t.charCodeAt(end);
+      if (d === CH_QUOTE || d === CH_BACKSLASH || !(d >= 0x20)) break;
       end++;
     }
-    this.pos = end + 1;
-    const slot = (hash ^ (end - start)) & (KEY_SLOTS - 1);
-    const cached = this.keySlots[slot];
-    if (cached !== undefined && cached.length === end - start && text.startsWith(cached, start))
-      return cached;
-    const key = text.slice(start, end);
-    this.keySlots[slot] = key;
-    return key;
+    out += t.slice(at, end);
+    at = end;
   }
+}
 
-  skipWhitespace(): void {
-    const text = this.text;
-    let pos = this.pos;
-    for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === CH_SPACE || c === CH_LF || c === CH_CR || c === CH_TAB) pos++;
-      else break;
-    }
-    this.pos = pos;
+function readNumber(): number | JsonReal | JsonBigInteger {
+  const t = text;
+  const start = pos;
+  let at = start;
+  let integer = true;
+  if (t.charCodeAt(at) === CH_MINUS) at++;
+  let c = t.charCodeAt(at);
+  if (c === CH_DIGIT_0) {
+    at++;
+  } else if (c >= CH_DIGIT_0 + 1 && c <= CH_DIGIT_9) {
+    do at++;
+    while ((c = t.charCodeAt(at)) >= CH_DIGIT_0 && c <= CH_DIGIT_9);
+  } else {
+    pos = at;
+    throw fail('bad number');
   }
-
-  parseValue(): JsonValue {
-    const c = this.text.charCodeAt(this.pos);
-    switch (c) {
-      case CH_L_BRACE:
-        return this.parseObject();
-      case CH_L_BRACKET:
-        return this.parseArray();
-      case CH_QUOTE:
-        return this.parseString();
-      case 116: // t
-        return this.parseLiteral('true', true);
-      case 102: // f
-        return this.parseLiteral('false', false);
-      case 110: // n
-        return this.parseLiteral('null', null);
-      default:
-        if (c === CH_MINUS || (c >= CH_DIGIT_0 && c <= CH_DIGIT_9)) return this.parseNumber();
-        throw this.fail(Number.isNaN(c) ? 'unexpected end of text' : 'unexpected character');
+  c = t.charCodeAt(at);
+  if (c === CH_DOT) {
+    integer = false;
+    at++;
+    if (!isDigit(t.charCodeAt(at))) {
+      pos = at;
+      throw fail('bad number');
     }
+    while (isDigit(t.charCodeAt(at))) at++;
+    c = t.charCodeAt(at);
   }
-
-  private fail(message: string): JsonSyntaxError {
-    return new JsonSyntaxError(message, this.pos);
+  if (c === CH_LOWER_E || c === CH_UPPER_E) {
+    integer = false;
+    at++;
+    c = t.charCodeAt(at);
+    if (c === CH_PLUS || c === CH_MINUS) at++;
+    if (!isDigit(t.charCodeAt(at))) {
+      pos = at;
+      throw fail('bad number');
+    }
+    while (isDigit(t.charCodeAt(at))) at++;
   }
-
-  private parseLiteral<T extends JsonValue>(word: string, value: T): T {
-    if (!this.text.startsWith(word, this.pos)) throw this.fail('unexpected character');
-    this.pos += word.length;
-    return value;
+  pos = at;
+  // Up to 15 characters of an integer literal always fit a safe integer: add its digits up directly.
+  if (integer && at - start <= 15) {
+    const negative = t.charCodeAt(start) === CH_MINUS;
+    let value = 0;
+    for (let i = negative ? start + 1 : start; i < at; i++)
+      value = value * 10 + (t.charCodeAt(i) - CH_DIGIT_0);
+    return negative ? -value : value;
   }
-
-  /** Enters an array or object; a failed parse is abandoned, so only the returns leave again. */
-  private enter(): void {
-    if (++this.depth > MAX_JSON_DEPTH) throw this.fail(`nested deeper than ${MAX_JSON_DEPTH} levels`);
-  }
-
-  private parseObject(): JsonObject {
-    this.enter();
-    const object: JsonObject = new Map();
-    this.pos++;
-    this.skipWhitespace();
-    if (this.text.charCodeAt(this.pos) === CH_R_BRACE) {
-      this.pos++;
-      this.depth--;
-      return object;
-    }
-    for (;;) {
-      if (this.text.charCodeAt(this.pos) !== CH_QUOTE) throw this.fail('expected a key');
-      const key = this.parseKey();
-      this.skipWhitespace();
-      if (this.text.charCodeAt(this.pos) !== CH_COLON) throw this.fail("expected ':'");
-      this.pos++;
-      this.skipWhitespace();
-      object.set(key, this.parseValue());
-      this.skipWhitespace();
-      const c = this.text.charCodeAt(this.pos++);
-      if (c === CH_COMMA) {
-        this.skipWhitespace();
-        continue;
-      }
-      if (c === CH_R_BRACE) {
-        this.depth--;
-        return object;
-      }
-      this.pos--;
-      throw this.fail("expected ',' or '}'");
-    }
-  }
-
-  private parseArray(): JsonValue[] {
-    this.enter();
-    const array: JsonValue[] = [];
-    this.pos++;
-    this.skipWhitespace();
-    if (this.text.charCodeAt(this.pos) === CH_R_BRACKET) {
-      this.pos++;
-      this.depth--;
-      return array;
-    }
-    for (;;) {
-      array.push(this.parseValue());
-      this.skipWhitespace();
-      const c = this.text.charCodeAt(this.pos++);
-      if (c === CH_COMMA) {
-        this.skipWhitespace();
-        continue;
-      }
-      if (c === CH_R_BRACKET) {
-        this.depth--;
-        return array;
-      }
-      this.pos--;
-      throw this.fail("expected ',' or ']'");
-    }
-  }
-
-  private parseString(): string {
-    const text = this.text;
-    const start = ++this.pos;
-    let pos = start;
-    // Fast path: no escapes.
-    for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === CH_QUOTE) {
-        this.pos = pos + 1;
-        return text.slice(start, pos);
-      }
-      if (c === CH_BACKSLASH) break;
-      if (c < 0x20 || Number.isNaN(c)) {
-        this.pos = pos;
-        throw this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
-      }
-      pos++;
-    }
-    let out = text.slice(start, pos);
-    for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === CH_QUOTE) {
-        this.pos = pos + 1;
-        return out;
-      }
-      if (c === CH_BACKSLASH) {
-        const e = text.charCodeAt(pos + 1);
-        pos += 2;
-        switch (e) {
-          case CH_QUOTE:
-            out += '"';
-            break;
-          case CH_BACKSLASH:
-            out += '\\';
-            break;
-          case CH_SLASH:
-            out += '/';
-            break;
-          case 98:
-            out += '\b';
-            break;
-          case 102:
-            out += '\f';
-            break;
-          case 110:
-            out += '\n';
-            break;
-          case 114:
-            out += '\r';
-            break;
-          case 116:
-            out += '\t';
-            break;
-          case 117: {
-            const code =
-              (hexDigit(text.charCodeAt(pos)) << 12) |
-              (hexDigit(text.charCodeAt(pos + 1)) << 8) |
-              (hexDigit(text.charCodeAt(pos + 2)) << 4) |
-              hexDigit(text.charCodeAt(pos + 3));
-            if (code < 0) {
-              this.pos = pos;
-              throw this.fail('bad unicode escape');
-            }
-            out += String.fromCharCode(code);
-            pos += 4;
-            break;
-          }
-          default:
-            this.pos = pos - 1;
-            throw this.fail('bad escape');
-        }
-        continue;
-      }
-      if (c < 0x20 || Number.isNaN(c)) {
-        this.pos = pos;
-        throw this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
-      }
-      // Copy a run of plain characters at once.
-      let end = pos + 1;
-      for (;;) {
-        const d = text.charCodeAt(end);
-        if (d === CH_QUOTE || d === CH_BACKSLASH || d < 0x20 || Number.isNaN(d)) break;
-        end++;
-      }
-      out += text.slice(pos, end);
-      pos = end;
-    }
-  }
-
-  private parseNumber(): number | JsonReal | JsonBigInteger {
-    const text = this.text;
-    const start = this.pos;
-    let pos = start;
-    let integer = true;
-    if (text.charCodeAt(pos) === CH_MINUS) pos++;
-    let c = text.charCodeAt(pos);
-    if (c === CH_DIGIT_0) {
-      pos++;
-    } else if (c >= CH_DIGIT_0 + 1 && c <= CH_DIGIT_9) {
-      do pos++;
-      while ((c = text.charCodeAt(pos)) >= CH_DIGIT_0 && c <= CH_DIGIT_9);
-    } else {
-      this.pos = pos;
-      throw this.fail('bad number');
-    }
-    c = text.charCodeAt(pos);
-    if (c === CH_DOT) {
-      integer = false;
-      pos++;
-      if (!isDigit(text.charCodeAt(pos))) {
-        this.pos = pos;
-        throw this.fail('bad number');
-      }
-      while (isDigit(text.charCodeAt(pos))) pos++;
-      c = text.charCodeAt(pos);
-    }
-    if (c === CH_LOWER_E || c === CH_UPPER_E) {
-      integer = false;
-      pos++;
-      c = text.charCodeAt(pos);
-      if (c === CH_PLUS || c === CH_MINUS) pos++;
-      if (!isDigit(text.charCodeAt(pos))) {
-        this.pos = pos;
-        throw this.fail('bad number');
-      }
-      while (isDigit(text.charCodeAt(pos))) pos++;
-    }
-    this.pos = pos;
-    // Up to 15 characters of an integer literal always fit a safe integer: add its digits up directly.
-    if (integer && pos - start <= 15) {
-      const negative = text.charCodeAt(start) === CH_MINUS;
-      let value = 0;
-      for (let i = negative ? start + 1 : start; i < pos; i++)
-        value = value * 10 + (text.charCodeAt(i) - CH_DIGIT_0);
-      return negative ? -value : value;
-    }
-    const raw = text.slice(start, pos);
-    const value = Number(raw);
-    if (!integer) return new JsonReal(value);
-    if (Number.isSafeInteger(value)) return value;
-    return new JsonBigInteger(raw);
-  }
+  const raw = t.slice(start, at);
+  const value = Number(raw);
+  if (!integer) return new JsonReal(value);
+  if (Number.isSafeInteger(value)) return value;
+  return new JsonBigInteger(raw);
 }
 
 /** The value of a hexadecimal digit's character code; negative for any other, so that an escape with one is too. */
