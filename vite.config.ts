@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8787';
@@ -8,10 +9,36 @@ const proxy = Object.fromEntries(
   ['/api', '/assets-demo', '/__test__'].map((prefix) => [prefix, { target: apiTarget, changeOrigin: false }]),
 );
 
+const appVersion = process.env.npm_package_version ?? '1.0.0';
+
+/**
+ * Where the API is the page's own origin (the web build), the page asks for the home tab's first page while
+ * the script loads, once the guide has been seen, with the headers the app's hooks send without a login; the
+ * request layer takes the reply over (src/core/request/preloaded_replies.ts). It goes first in the head: an
+ * inline script after the stylesheet would wait for it.
+ */
+function preloadHomePage(): Plugin {
+  const ask = [
+    "const a=location.origin+'/api/page/main';",
+    "if(localStorage.getItem('firtOpen')!==null)window.preloadedReplies={[a]:fetch(a,{headers:{",
+    `source:'lumenoApp',appVersion:${JSON.stringify(appVersion)},`,
+    "'Content-Type':'application/json; charset=utf-8'}})};",
+  ].join('');
+  let apiElsewhere = false;
+  return {
+    name: 'preload-home-page',
+    configResolved: (config) => {
+      apiElsewhere = Boolean(loadEnv(config.mode, config.root).VITE_WEB_HOST);
+    },
+    transformIndexHtml: () =>
+      apiElsewhere ? [] : [{ tag: 'script', injectTo: 'head-prepend', children: `try{${ask}}catch(e){}` }],
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadHomePage()],
   define: {
-    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __APP_VERSION__: JSON.stringify(appVersion),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '100'),
   },
   server: { port: 5173, proxy },
@@ -19,6 +46,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Pictures stay files fetched when shown, out of the first screen's script; only the ones shown when
+    // the network has failed are written into it.
+    assetsInlineLimit: (file) => /\/(?:network_image_error|error_image)\.svg$/.test(file),
     rolldownOptions: {
       output: {
         // Events, states and records print as their class names, so the minifier keeps class names

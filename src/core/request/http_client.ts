@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 import { fromPlain, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json';
+import { preloadingAdapter } from './preloaded_replies';
 import { QueueLock } from './queue_lock';
 
 /** A request body: a JSON value of the strict kit, plain JSON-like data, or a multipart form. */
@@ -30,6 +31,7 @@ export function encodeRequestBody(body: RequestBody | undefined): string | FormD
  */
 function createTextHttpClient(): AxiosInstance {
   return axios.create({
+    adapter: preloadingAdapter(axios.getAdapter(axios.defaults.adapter)),
     responseType: 'text',
     transformRequest: [(data: unknown) => data],
     transformResponse: [(data: unknown, headers?: AxiosResponseHeaders) => parseReplyBody(data, headers)],
