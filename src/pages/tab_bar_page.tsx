@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
 import type { ApiClient } from '../blocs/api_client';
 import { AppUpdateState, RequestAppUpdate, TabBarBloc, type VersionSource } from '../blocs/tab_bar';
@@ -80,9 +80,38 @@ function whenIdle(work: () => void): () => void {
   };
 }
 
+/** How long the hidden tabs wait at most for the home tab's pictures on screen. */
+const picturesWait = 3000;
+
+/** Whether a picture is on screen (a picture off to a side, as the banner's later pages, is not). */
+function onScreen(picture: HTMLImageElement): boolean {
+  const box = picture.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < window.innerHeight &&
+    box.left < window.innerWidth
+  );
+}
+
+/** Resolves once the pictures on screen in `root` are decoded or have failed, or after `limit` ms. */
+async function picturesDrawn(root: HTMLElement | null, limit: number): Promise<void> {
+  const pictures = root ? [...root.querySelectorAll('img')].filter(onScreen) : [];
+  if (pictures.length === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))),
+    new Promise((resolve) => (timer = setTimeout(resolve, limit))),
+  ]);
+  clearTimeout(timer);
+}
+
 /**
  * The main screen: four tabs kept alive side by side under a bottom bar. Only the home tab is built at start; the
- * others are built once the home tab's first content is on screen and the browser is idle, or at once when tapped.
+ * others are built once the home tab's first content, pictures included, is on screen and the browser is idle,
+ * or at once when tapped.
  */
 export function TabBarPage({ versionSource }: { versionSource?: VersionSource }) {
   const context = useBuildContext();
@@ -103,11 +132,21 @@ export function TabBarPage({ versionSource }: { versionSource?: VersionSource })
   const [reportFirstContent] = useState(() => () => {
     setHomeShown(true);
   });
+  const homeTab = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!homeShown) return;
-    return whenIdle(() => {
-      setBuilt(allTabs);
+    let live = true;
+    let cancel: (() => void) | undefined;
+    void picturesDrawn(homeTab.current, picturesWait).then(() => {
+      if (!live) return;
+      cancel = whenIdle(() => {
+        setBuilt(allTabs);
+      });
     });
+    return () => {
+      live = false;
+      cancel?.();
+    };
   }, [homeShown]);
   useEffect(
     () => () => {
@@ -131,6 +170,7 @@ export function TabBarPage({ versionSource }: { versionSource?: VersionSource })
             {setUp.pages.map((page, i) => (
               <div
                 key={i}
+                ref={i === 0 ? homeTab : undefined}
                 className="tab-bar-tab"
                 style={{ visibility: i === index ? 'visible' : 'hidden' }}
                 aria-hidden={i !== index}

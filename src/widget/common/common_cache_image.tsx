@@ -119,8 +119,10 @@ function LoadedImage({
             height: sized ? '100%' : 'auto',
             objectFit: fit ?? 'scale-down',
             objectPosition: alignment,
-            opacity: phase === 'loaded' ? 1 : 0,
-            transition: `opacity ${fadeInDuration}ms ease-in`,
+            // The screen's first sight is drawn as soon as it is decoded, without waiting for the script
+            // to start a fade.
+            opacity: eager || phase === 'loaded' ? 1 : 0,
+            transition: eager ? undefined : `opacity ${fadeInDuration}ms ease-in`,
           }}
         />
       )}
