@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
 import type { ApiClient } from '../blocs/api_client';
 import { AppUpdateState, RequestAppUpdate, TabBarBloc, type VersionSource } from '../blocs/tab_bar';
@@ -140,7 +140,10 @@ export function TabBarPage({ versionSource }: { versionSource?: VersionSource })
     void picturesDrawn(homeTab.current, picturesWait).then(() => {
       if (!live) return;
       cancel = whenIdle(() => {
-        setBuilt(allTabs);
+        // Built in slices that give way to taps and frames, not in one long task.
+        startTransition(() => {
+          setBuilt(allTabs);
+        });
       });
     });
     return () => {
