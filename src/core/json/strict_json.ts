@@ -49,16 +49,16 @@ export function parseJson(source: string): JsonValue {
   text = source;
   pos = 0;
   depth = 0;
-  keySlots.fill(undefined);
-  nextSlot.fill(NO_SLOT);
-  firstSlot.fill(NO_SLOT);
   try {
     const value = readValue(nextChar(), NO_SLOT);
     nextChar();
     if (pos !== text.length) throw fail('unexpected text after the value');
     return value;
   } finally {
+    // The keys kept may be slices of the text: let both go. A foretelling slot left pointing at an empty key
+    // slot foretells nothing.
     text = '';
+    keySlots.fill(undefined);
   }
 }
 
@@ -79,8 +79,8 @@ const KEY_SLOTS = 1024;
 const NO_SLOT = KEY_SLOTS;
 const MAX_CACHED_KEY_LENGTH = 32;
 const keySlots = new Array<string | undefined>(KEY_SLOTS + 1).fill(undefined);
-const nextSlot = new Int32Array(KEY_SLOTS + 1);
-const firstSlot = new Int32Array(KEY_SLOTS + 1);
+const nextSlot = new Int32Array(KEY_SLOTS + 1).fill(NO_SLOT);
+const firstSlot = new Int32Array(KEY_SLOTS + 1).fill(NO_SLOT);
 /** The slot of the key just read. */
 let keySlot = NO_SLOT;
 
