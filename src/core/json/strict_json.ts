@@ -223,11 +223,19 @@ function readKey(expected: number): string {
     while (i < length && cached.charCodeAt(i) === t.charCodeAt(start + i)) i++;
     if (i === length) return cached;
   }
-  const key = t.slice(start, end);
+  const key = internalized(t.slice(start, end));
   keySlots[slot] = key;
   nextSlot[slot] = NO_SLOT;
   firstSlot[slot] = NO_SLOT;
   return key;
+}
+
+/**
+ * The engine's one copy of a text, as every property name and every key written in code is: a record's reader
+ * then finds its keys in the maps by identity rather than by comparing texts.
+ */
+function internalized(key: string): string {
+  return Object.keys({ [key]: 0 })[0] ?? key;
 }
 
 function readString(): string {
