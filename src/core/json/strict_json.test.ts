@@ -77,6 +77,14 @@ describe('parseJson', () => {
     ['a key written with an escape', '[{"ab":1},{"a\\u0062":2},{"ab":3}]'],
     ['objects of one key under another', '{"x":{"p":1,"q":2},"y":{"p":3,"r":4},"z":[{"p":5},{"q":6},{}]}'],
     ['a repeated key (the last one counts)', '[{"a":1,"a":2},{"a":3}]'],
+    [
+      'more keys than fit their slots, twice over and in turn',
+      JSON.stringify(
+        [0, 1, 2].map((round) =>
+          Object.fromEntries(Array.from({ length: 3000 }, (_, i) => [`k${(i * 7 + round) % 3000}`, i])),
+        ),
+      ),
+    ],
   ])('reads %s as JSON.parse does', (_, text) => {
     expect(entries(parseJson(text))).toEqual(entries(fromPlain(JSON.parse(text))));
   });

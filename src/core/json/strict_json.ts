@@ -74,7 +74,8 @@ let depth = 0;
  * key that comes as foretold costs one comparison, and a key read again is the same string (no allocation, no
  * rehashing in the maps).
  */
-const KEY_SLOTS = 1024;
+const KEY_SLOT_BITS = 10;
+const KEY_SLOTS = 1 << KEY_SLOT_BITS;
 /** No key: the top level, and keys too long or escaped to keep. `keySlots[NO_SLOT]` stays empty. */
 const NO_SLOT = KEY_SLOTS;
 const MAX_CACHED_KEY_LENGTH = 32;
@@ -190,15 +191,10 @@ function readKey(expected: number): string {
   const t = text;
   const start = pos + 1;
   const guess = keySlots[expected];
-  if (guess !== undefined) {
-    const length = guess.length;
-    let i = 0;
-    while (i < length && guess.charCodeAt(i) === t.charCodeAt(start + i)) i++;
-    if (i === length && t.charCodeAt(start + length) === CH_QUOTE) {
-      pos = start + length + 1;
-      keySlot = expected;
-      return guess;
-    }
+  if (guess !== undefined && isKeyAt(guess, t, start) && t.charCodeAt(start + guess.length) === CH_QUOTE) {
+    pos = start + guess.length + 1;
+    keySlot = expected;
+    return guess;
   }
   let end = start;
   let hash = 0;
@@ -215,19 +211,34 @@ function readKey(expected: number): string {
   }
   pos = end + 1;
   const length = end - start;
-  const slot = (hash ^ length) & (KEY_SLOTS - 1);
-  keySlot = slot;
-  const cached = keySlots[slot];
-  if (cached !== undefined && cached.length === length) {
-    let i = 0;
-    while (i < length && cached.charCodeAt(i) === t.charCodeAt(start + i)) i++;
-    if (i === length) return cached;
+  // Two slots per hash (the top bits of a Fibonacci hash and its neighbour), so that two keys of one hash that
+  // take turns do not push each other out.
+  let slot = Math.imul(hash ^ length, 0x9e3779b1) >>> (32 - KEY_SLOT_BITS);
+  const first = keySlots[slot];
+  if (first !== undefined && first.length === length && isKeyAt(first, t, start)) {
+    keySlot = slot;
+    return first;
   }
+  const second = keySlots[slot ^ 1];
+  if (second !== undefined && second.length === length && isKeyAt(second, t, start)) {
+    keySlot = slot ^ 1;
+    return second;
+  }
+  if (first !== undefined && second === undefined) slot ^= 1;
   const key = internalized(t.slice(start, end));
+  keySlot = slot;
   keySlots[slot] = key;
   nextSlot[slot] = NO_SLOT;
   firstSlot[slot] = NO_SLOT;
   return key;
+}
+
+/** Whether the text holds `key` from `start` on (not whether the key's string ends there). */
+function isKeyAt(key: string, t: string, start: number): boolean {
+  const length = key.length;
+  let i = 0;
+  while (i < length && key.charCodeAt(i) === t.charCodeAt(start + i)) i++;
+  return i === length;
 }
 
 /**
