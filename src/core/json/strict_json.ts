@@ -191,7 +191,7 @@ function readKey(expected: number): string {
   const t = text;
   const start = pos + 1;
   const guess = keySlots[expected];
-  if (guess !== undefined && isKeyAt(guess, t, start) && t.charCodeAt(start + guess.length) === CH_QUOTE) {
+  if (guess !== undefined && t.charCodeAt(start + guess.length) === CH_QUOTE && isKeyAt(guess, t, start)) {
     pos = start + guess.length + 1;
     keySlot = expected;
     return guess;
