@@ -1,5 +1,5 @@
 import { Bloc } from '../../core/bloc';
-import type { ApiClient } from '../api_client';
+import type { ApiClient, JsonBody } from '../api_client';
 import { SubmittedModifyNickName, SubmittedModifySign, type NickNameEvent } from './nick_name_event';
 import {
   InitialNickNameState,
@@ -26,36 +26,33 @@ export class NickNameBloc extends Bloc<NickNameEvent, NickNameState> {
 
   protected async *mapEventToState(event: NickNameEvent): AsyncGenerator<NickNameState, void, undefined> {
     if (event instanceof SubmittedModifyNickName) {
-      yield* this._mapModifyNickName(event);
+      yield* this.save(
+        { nickName: event.nickName },
+        (message) => new NickNameSuccessState(message ?? nickNameSuccessText, event.nickName),
+        (error) => new NickNameFailureState(error ?? nickNameFailureText),
+      );
     } else if (event instanceof SubmittedModifySign) {
-      yield* this._mapModifySign(event);
+      yield* this.save(
+        { userSign: event.sign },
+        (message) => new SignSuccessState(message ?? signSuccessText, event.sign),
+        (error) => new SignFailureState(error ?? signFailureText),
+      );
     }
   }
 
-  private async *_mapModifyNickName(
-    event: SubmittedModifyNickName,
+  /** One save: the success state gets the reply's message, the failure its message or error (none offline). */
+  private async *save(
+    data: JsonBody,
+    success: (message: string | undefined) => NickNameState,
+    failure: (error: string | undefined) => NickNameState,
   ): AsyncGenerator<NickNameState, void, undefined> {
     // A request state first, so that a second failure with the same text still shows.
     yield new RequestNickNameState();
     try {
-      const reply = await this.client.put(path, { data: { nickName: event.nickName } });
-      yield reply.code === 0
-        ? new NickNameSuccessState(reply.message ?? nickNameSuccessText, event.nickName)
-        : new NickNameFailureState(reply.message ?? reply.error ?? nickNameFailureText);
+      const reply = await this.client.put(path, { data });
+      yield reply.code === 0 ? success(reply.message) : failure(reply.message ?? reply.error);
     } catch {
-      yield new NickNameFailureState(nickNameFailureText);
-    }
-  }
-
-  private async *_mapModifySign(event: SubmittedModifySign): AsyncGenerator<NickNameState, void, undefined> {
-    yield new RequestNickNameState();
-    try {
-      const reply = await this.client.put(path, { data: { userSign: event.sign } });
-      yield reply.code === 0
-        ? new SignSuccessState(reply.message ?? signSuccessText, event.sign)
-        : new SignFailureState(reply.message ?? reply.error ?? signFailureText);
-    } catch {
-      yield new SignFailureState(signFailureText);
+      yield failure(undefined);
     }
   }
 }
