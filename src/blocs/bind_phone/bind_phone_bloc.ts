@@ -1,7 +1,7 @@
 import { Bloc } from '../../core/bloc';
-import type { ApiClient } from '../api_client';
+import { askApi, type ApiClient } from '../api_client';
+import { UnexpectedReplyError } from '../component/replies';
 import { ResponseWeChat } from '../../model/response';
-import { refusalText, requestFailureText } from '../login/login_bloc';
 import { RequestBindPhoneEvent, type BindPhoneEvent } from './bind_phone_event';
 import {
   FailureBindPhoneState,
@@ -32,33 +32,29 @@ export class BindPhoneBloc extends Bloc<BindPhoneEvent, BindPhoneState> {
     code,
   }: RequestBindPhoneEvent): AsyncGenerator<BindPhoneState, void, undefined> {
     yield new RequestBindPhoneState();
-    let next: BindPhoneState;
-    try {
-      const reply = await this.client.post('/thirdAppLogin/bind', {
-        data: {
-          userId: model.userId ?? null,
-          providerId: model.providerId ?? null,
-          providerUserId: model.providerUserId ?? null,
-          tel,
-          verifyCode: code,
-        },
-      });
-      const bound = reply instanceof ResponseWeChat ? reply.data : undefined;
-      if (reply.code !== 0) {
-        next = new FailureBindPhoneState({ error: refusalText(reply) });
-      } else if (bound?.token === undefined || bound.refreshToken === undefined) {
+    const answer = await askApi(
+      () =>
+        this.client.post('/thirdAppLogin/bind', {
+          data: {
+            userId: model.userId ?? null,
+            providerId: model.providerId ?? null,
+            providerUserId: model.providerUserId ?? null,
+            tel,
+            verifyCode: code,
+          },
+        }),
+      (reply) => {
+        const bound = reply instanceof ResponseWeChat ? reply.data : undefined;
         // Without both tokens nobody can be signed in: a failure, not a success with nothing to store.
-        next = new FailureBindPhoneState({ error: requestFailureText });
-      } else {
-        next = new ReceiveBindPhoneState({
+        if (bound?.token === undefined || bound.refreshToken === undefined)
+          throw new UnexpectedReplyError('no tokens');
+        return new ReceiveBindPhoneState({
           token: bound.token,
           refreshToken: bound.refreshToken,
           message: reply.message ?? weChatLoginSuccessText,
         });
-      }
-    } catch {
-      next = new FailureBindPhoneState({ error: requestFailureText });
-    }
-    yield next;
+      },
+    );
+    yield 'error' in answer ? new FailureBindPhoneState({ error: answer.error }) : answer.value;
   }
 }

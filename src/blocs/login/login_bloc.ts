@@ -1,6 +1,8 @@
-import type { ApiClient } from '../api_client';
+import { askApi, type ApiClient } from '../api_client';
+import { UnexpectedReplyError } from '../component/replies';
 import { Bloc } from '../../core/bloc';
 import { isJsonObject } from '../../core/json';
+import type { WeChatModel } from '../../model/bean/we_chat_model';
 import { ResponseMap, ResponseWeChat, type ResponseBase } from '../../model/response';
 import { tokenStorePort } from '../../platform/token_store';
 import {
@@ -21,7 +23,6 @@ import {
 } from './login_state';
 
 export const loginSuccessText = '登录成功';
-export const requestFailureText = '网络请求失败，请稍后再试';
 
 interface SignIn {
   readonly message: string;
@@ -30,23 +31,27 @@ interface SignIn {
   readonly refreshToken: string | undefined;
 }
 
-/** The server's own text for a refusal: its message, else its error, else the default. */
-export function refusalText(reply: ResponseBase): string {
-  return reply.message ?? reply.error ?? requestFailureText;
+/**
+ * The sign-in of a code-0 command reply. A reply whose data is not an object or lacks the access token cannot
+ * sign anyone in, so it must not replace the stored session: it fails. A missing refresh token is allowed.
+ */
+function signInOf(reply: ResponseBase): SignIn {
+  const data = reply instanceof ResponseMap ? reply.data : undefined;
+  const token = isJsonObject(data) ? data.get('token') : undefined;
+  const refreshToken = isJsonObject(data) ? (data.get('refreshToken') ?? undefined) : undefined;
+  if (typeof token !== 'string' || (refreshToken !== undefined && typeof refreshToken !== 'string'))
+    throw new UnexpectedReplyError('no tokens');
+  return { message: reply.message ?? loginSuccessText, token, refreshToken };
 }
 
-/**
- * The tokens of a code-0 command reply, or none when its data is not an object or lacks the access token: such
- * a reply cannot sign anyone in, so it must not replace the stored session. A missing refresh token is allowed.
- */
-function tokensOf(reply: ResponseBase): Omit<SignIn, 'message'> | undefined {
-  const data = reply instanceof ResponseMap ? reply.data : undefined;
-  if (!isJsonObject(data)) return undefined;
-  const token = data.get('token');
-  const refreshToken = data.get('refreshToken') ?? undefined;
-  if (typeof token !== 'string' || (refreshToken !== undefined && typeof refreshToken !== 'string'))
-    return undefined;
-  return { token, refreshToken };
+/** A code-0 WeChat reply: the identity to bind, or the sign-in of a bound one. */
+function weChatOutcomeOf(reply: ResponseBase): { readonly unbound: WeChatModel } | SignIn {
+  const model = reply instanceof ResponseWeChat ? reply.data : undefined;
+  if (model?.hasBind === undefined) throw new UnexpectedReplyError('no WeChat identity');
+  if (!model.hasBind) return { unbound: model };
+  const { token, refreshToken } = model;
+  if (token === undefined) throw new UnexpectedReplyError('no tokens');
+  return { message: reply.message ?? loginSuccessText, token, refreshToken };
 }
 
 /** Signs a user in and stores the two tokens; the one instance lives for the whole run. */
@@ -102,55 +107,20 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     request: () => Promise<ResponseBase>,
   ): AsyncGenerator<LoginState, void, undefined> {
     yield new LoginLoading({ isLoading: true });
-    let signIn: SignIn;
-    try {
-      const reply = await request();
-      if (reply.code !== 0) {
-        yield new LoginFailure({ error: refusalText(reply) });
-        return;
-      }
-      const tokens = tokensOf(reply);
-      if (!tokens) {
-        yield new LoginFailure({ error: requestFailureText });
-        return;
-      }
-      signIn = { ...tokens, message: reply.message ?? loginSuccessText };
-    } catch {
-      yield new LoginFailure({ error: requestFailureText });
-      return;
-    }
-    yield* this._mapSubmittedToLoginSuccess(signIn);
+    const answer = await askApi(request, signInOf);
+    if ('error' in answer) yield new LoginFailure({ error: answer.error });
+    else yield* this._mapSubmittedToLoginSuccess(answer.value);
   }
 
   private async *_mapWeChatToState({ code }: WeChatLoginEvent): AsyncGenerator<LoginState, void, undefined> {
     yield new WeChatRequestLoginState();
-    let signIn: SignIn;
-    try {
-      const reply = await this.client.get('/wx/token', { queryParameters: { code: code ?? 'null' } });
-      if (reply.code !== 0) {
-        yield new LoginFailure({ error: refusalText(reply) });
-        return;
-      }
-      const model = reply instanceof ResponseWeChat ? reply.data : undefined;
-      if (model?.hasBind === undefined) {
-        yield new LoginFailure({ error: requestFailureText });
-        return;
-      }
-      if (!model.hasBind) {
-        yield new WeChatBindLoginState({ weChatModel: model });
-        return;
-      }
-      const { token, refreshToken } = model;
-      if (token === undefined) {
-        yield new LoginFailure({ error: requestFailureText });
-        return;
-      }
-      signIn = { message: reply.message ?? loginSuccessText, token, refreshToken };
-    } catch {
-      yield new LoginFailure({ error: requestFailureText });
-      return;
-    }
-    yield* this._mapSubmittedToLoginSuccess(signIn);
+    const answer = await askApi(
+      () => this.client.get('/wx/token', { queryParameters: { code: code ?? 'null' } }),
+      weChatOutcomeOf,
+    );
+    if ('error' in answer) yield new LoginFailure({ error: answer.error });
+    else if ('unbound' in answer.value) yield new WeChatBindLoginState({ weChatModel: answer.value.unbound });
+    else yield* this._mapSubmittedToLoginSuccess(answer.value);
   }
 
   /** Stores "token", then "refreshToken", each awaited, and only then reports the sign-in. */

@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc';
-import type { ApiClient } from '../api_client';
-import { refusalText, requestFailureText } from '../login/login_bloc';
+import { askApi, type ApiClient } from '../api_client';
 import { RequestNewPasswordEvent, type NewPasswordEvent } from './new_password_event';
 import {
   FailureNewPasswordState,
@@ -29,17 +28,13 @@ export class NewPasswordBloc extends Bloc<NewPasswordEvent, NewPasswordState> {
     data,
   }: RequestNewPasswordEvent): AsyncGenerator<NewPasswordState, void, undefined> {
     yield new RequestNewPasswordState();
-    let next: NewPasswordState;
-    try {
-      const { tel, password, verifyCode } = data;
-      const reply = await this.client.post('/user/resetPassword', { data: { tel, password, verifyCode } });
-      next =
-        reply.code === 0
-          ? new ReceiveNewPasswordState()
-          : new FailureNewPasswordState({ error: refusalText(reply) });
-    } catch {
-      next = new FailureNewPasswordState({ error: requestFailureText });
-    }
-    yield next;
+    const { tel, password, verifyCode } = data;
+    const answer = await askApi(
+      () => this.client.post('/user/resetPassword', { data: { tel, password, verifyCode } }),
+      () => undefined,
+    );
+    yield 'error' in answer
+      ? new FailureNewPasswordState({ error: answer.error })
+      : new ReceiveNewPasswordState();
   }
 }

@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc';
-import type { ApiClient } from '../api_client';
-import { refusalText, requestFailureText } from '../login/login_bloc';
+import { askApi, type ApiClient } from '../api_client';
 import { RequestRegisterEvent, type RegisterEvent } from './register_event';
 import {
   FailureRegisterState,
@@ -27,19 +26,13 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
     data,
   }: RequestRegisterEvent): AsyncGenerator<RegisterState, void, undefined> {
     yield new RequestRegisterState();
-    let next: RegisterState;
-    try {
-      const { tel, password, verifyCode, username } = data;
-      const reply = await this.client.post('/user/register', {
-        data: { tel, password, verifyCode, username },
-      });
-      next =
-        reply.code === 0
-          ? new ReceiveRegisterState({ message: reply.message ?? '成功' })
-          : new FailureRegisterState({ error: refusalText(reply) });
-    } catch {
-      next = new FailureRegisterState({ error: requestFailureText });
-    }
-    yield next;
+    const { tel, password, verifyCode, username } = data;
+    const answer = await askApi(
+      () => this.client.post('/user/register', { data: { tel, password, verifyCode, username } }),
+      (reply) => reply.message ?? '成功',
+    );
+    yield 'error' in answer
+      ? new FailureRegisterState({ error: answer.error })
+      : new ReceiveRegisterState({ message: answer.value });
   }
 }

@@ -1,7 +1,6 @@
 import { Bloc } from '../../core/bloc';
-import type { ApiClient } from '../api_client';
+import { askApi, type ApiClient } from '../api_client';
 import { Ticker, type StreamSubscription } from '../../util/ticker';
-import { requestFailureText } from '../login/login_bloc';
 import {
   ReadySmsCodeEvent,
   RequestSmsCodeEvent,
@@ -68,15 +67,12 @@ export class SmsCodeBloc extends Bloc<SmsCodeEvent, SmsCodeState> {
     if (this.isCountingDown) return;
     yield new RequestSmsState();
     this.stopCountdown();
-    let failure: string | undefined;
-    try {
-      const reply = await this.client.get('/getSmsCode', { queryParameters: { tel, type } });
-      if (reply.code !== 0) failure = reply.message ?? reply.error ?? requestFailureText;
-    } catch {
-      failure = requestFailureText;
-    }
-    if (failure !== undefined) {
-      yield new FailureSmsState({ error: failure });
+    const answer = await askApi(
+      () => this.client.get('/getSmsCode', { queryParameters: { tel, type } }),
+      () => undefined,
+    );
+    if ('error' in answer) {
+      yield new FailureSmsState({ error: answer.error });
       return;
     }
     if (this.isClosed) return;
