@@ -1,24 +1,21 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBuildContext, ValueProvider, type AnyClass, type BuildContext } from './build_context';
 import type { ChangeNotifier } from './change_notifier';
 
 /** Subscribes the view to a change notifier: it rebuilds on every notification. */
 export function useChangeNotifier(model: ChangeNotifier): void {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current++;
-        onChange();
-      };
-      model.addListener(listener);
+      model.addListener(onChange);
       return () => {
-        model.removeListener(listener);
+        model.removeListener(onChange);
       };
     },
     [model],
   );
-  useSyncExternalStore(subscribe, () => version.current);
+  // The model's own count of changes: one made between the render and the subscription (a reply that came
+  // first on a busy phone) is seen once the view listens.
+  useSyncExternalStore(subscribe, () => model.version);
 }
 
 /** The nearest provided change-notifier model of this class; the view rebuilds on each of its changes. */

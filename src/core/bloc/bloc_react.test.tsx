@@ -178,4 +178,23 @@ describe('BaseWidget', () => {
     unmount();
     expect(first.isDisposed).toBe(true);
   });
+
+  it('shows a change made after its build but before it listened', () => {
+    const model = new CountModel();
+    // Built after the view and before the view subscribes, as a reply that arrives in between.
+    function ChangeWhileBuilding() {
+      useState(() => {
+        model.bump();
+        return undefined;
+      });
+      return null;
+    }
+    render(
+      <>
+        <BaseWidget model={model} builder={(_ctx, m) => <span>value {m.value}</span>} />
+        <ChangeWhileBuilding />
+      </>,
+    );
+    expect(screen.getByText('value 1')).toBeTruthy();
+  });
 });

@@ -2,6 +2,7 @@
 export class ChangeNotifier {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  private changes = 0;
 
   addListener(listener: () => void): void {
     if (!this.disposed) this.listeners.add(listener);
@@ -19,8 +20,14 @@ export class ChangeNotifier {
     return this.disposed;
   }
 
+  /** Counts the changes, so that a view that subscribes late still sees one made before it listened. */
+  get version(): number {
+    return this.changes;
+  }
+
   notifyListeners(): void {
     if (this.disposed) return;
+    this.changes++;
     for (const listener of [...this.listeners]) listener();
   }
 
