@@ -28,6 +28,25 @@ async function openOrder(page: Page, orderSn: string): Promise<void> {
 
 const topRoute = (page: Page): Locator => page.locator('[data-route]').last();
 
+/** Waits until the pager's slide has ended: the tab page sits at the screen's left edge for three frames. */
+async function settledTab(tab: Locator): Promise<void> {
+  await tab.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let still = 0;
+        let last = Number.NaN;
+        const frame = () => {
+          const left = element.getBoundingClientRect().left;
+          still = Math.abs(left) < 0.5 && left === last ? still + 1 : 0;
+          last = left;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** From the cart tab, marks the first supplier group and opens checkout with its lines. */
 async function checkoutFromCart(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '购物车' }).click();
@@ -170,6 +189,7 @@ test("the order list's tabs by status; a card cancels and confirms receipt", asy
   await list.getByRole('tab', { name: '待收货' }).click();
   const shipped = list.getByTestId('order-tab-preReceive');
   await expect(shipped.getByRole('button', { name: '确认收货' }).first()).toBeInViewport({ ratio: 1 });
+  await settledTab(shipped);
   await shot(page, 'orders-list-to-receive');
   const before = (await orders(page, 'preReceive')).length;
   await shipped.getByRole('button', { name: '确认收货' }).first().click();
@@ -180,6 +200,7 @@ test("the order list's tabs by status; a card cancels and confirms receipt", asy
   await list.getByRole('tab', { name: '待支付' }).click();
   const unpaid = list.getByTestId('order-tab-prePay');
   await expect(unpaid.getByRole('button', { name: '删除' }).first()).toBeVisible();
+  await settledTab(unpaid);
   await shot(page, 'orders-list-unpaid');
   const unpaidBefore = (await orders(page, 'prePay')).length;
   await unpaid.getByRole('button', { name: '删除' }).first().click();
@@ -187,7 +208,9 @@ test("the order list's tabs by status; a card cancels and confirms receipt", asy
   await expect.poll(async () => (await orders(page, 'prePay')).length).toBe(unpaidBefore - 1);
 
   await list.getByRole('tab', { name: '已完成' }).click();
-  await expect(list.getByTestId('order-tab-orderFinish').getByText('已完成').first()).toBeVisible();
+  const finished = list.getByTestId('order-tab-orderFinish');
+  await expect(finished.getByText('已完成').first()).toBeVisible();
+  await settledTab(finished);
   await shot(page, 'orders-list-finished');
 });
 

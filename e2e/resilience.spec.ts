@@ -36,17 +36,47 @@ async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<vo
   await page.touchscreen.tap(x, y);
 }
 
-/** A finger drag from (fromX, y) to (toX, y) in `steps` moves of 16 ms. */
+/**
+ * A finger drag from (fromX, y) to (toX, y) in `steps` moves of 16 ms. Each touch carries its time stamp, so the
+ * page sees the finger's speed even when a busy machine hands it the touches late.
+ */
 async function drag(page: Page, fromX: number, toX: number, steps = 12, y = 420): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + (step * 16) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+    timestamp: at(0),
+  });
   for (let step = 1; step <= steps; step += 1) {
     const x = fromX + ((toX - fromX) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y }],
+      timestamp: at(step),
+    });
     await page.waitForTimeout(16);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps + 1) });
   await cdp.detach();
+}
+
+/**
+ * A drag, then the end of the swipe it started: the page has slid off or back (or none started), and the
+ * navigator has dropped a page that went.
+ */
+async function dragToEnd(page: Page, fromX: number, toX: number, steps: number): Promise<void> {
+  await drag(page, fromX, toX, steps);
+  await expect(page.locator('.app-route-swiping')).toHaveCount(0);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          setTimeout(resolve, 0);
+        });
+      }),
+  );
 }
 
 async function openAction(page: Page, action: object): Promise<void> {
@@ -115,14 +145,14 @@ test.describe('the edge swipe closes a page opened with the native transition', 
       await expect(topRoute(page)).toHaveAttribute('data-route', /^\/article/);
       await settled(page);
       if (closes) {
-        // A machine under heavy load now and then takes a touch for a scroll before the page sees it move.
+        // A machine under heavy load now and then takes a touch for a scroll before the page sees it move:
+        // no swipe starts, and the finger tries again.
         await expect(async () => {
-          await drag(page, fromX, toX, steps);
-          await expect(page.locator('[data-route]')).toHaveCount(1, { timeout: 1500 });
+          await dragToEnd(page, fromX, toX, steps);
+          expect(await page.locator('[data-route]').count()).toBe(1);
         }).toPass({ timeout: 15_000 });
       } else {
-        await drag(page, fromX, toX, steps);
-        await page.waitForTimeout(500);
+        await dragToEnd(page, fromX, toX, steps);
         await expect(page.locator('[data-route]')).toHaveCount(2);
       }
       await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ visible: closes });
