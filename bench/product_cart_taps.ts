@@ -2,17 +2,13 @@
 // and select-all in a cart of 200 lines. Each tap is timed by the browser's Event Timing (from the touch to
 // the next frame painted), and must answer within 100 ms.
 import { chromium, type Locator, type Page } from 'playwright-core';
+import { answerPicturesAsRaster, PHONE, runBenchmark, type OnStop } from './phone_run';
 import { buildApp, chromiumPath, startStandIn } from './stand_in';
 
 const BUDGET_MS = 100;
 const TAPS = 12;
 const CPU_SLOWDOWN = 4;
 const DEMO = { username: 'linmei', password: 'linmei-demo-2024', userId: 10001 };
-// The demo pictures are SVG documents; answered as a 1×1 PNG so that the numbers are those of the screens.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Starts collecting the longest event duration of each interaction (touch, pointer and click events). */
 async function watchInteractions(page: Page): Promise<void> {
@@ -131,20 +127,13 @@ async function cartTaps(page: Page): Promise<boolean> {
   return report('cart of 200 lines, "全选"', durations);
 }
 
-/** What was started, stopped in reverse order at the end or on Ctrl-C. */
-const started: (() => Promise<void> | void)[] = [];
-
-async function stopAll(): Promise<void> {
-  for (const stop of started.splice(0).reverse()) await stop();
-}
-
-async function run(): Promise<boolean> {
+async function run(onStop: OnStop): Promise<boolean> {
   // The build listens to the stand-in's push stream, by which the benchmark opens the product.
   process.env.VITE_TEST_CONTROLS = '1';
   const app = buildApp();
-  started.push(app.remove);
+  onStop(app.remove);
   const standIn = await startStandIn(app.dir, {});
-  started.push(() => standIn.stop());
+  onStop(() => standIn.stop());
   const login = await fetch(`${standIn.origin}/api/authentication/api/form`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -157,20 +146,10 @@ async function run(): Promise<boolean> {
     body: JSON.stringify({ lines: 200 }),
   });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  started.push(() => browser.close());
-  const context = await browser.newContext({
-    baseURL: standIn.origin,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  onStop(() => browser.close());
+  const context = await browser.newContext({ ...PHONE, baseURL: standIn.origin });
   const page = await context.newPage();
-  await page.route(
-    (url) => url.pathname.startsWith('/assets-demo/') && url.pathname.endsWith('.jpg'),
-    (route) => route.fulfill({ body: PICTURE, contentType: 'image/png' }),
-  );
+  await answerPicturesAsRaster(page);
   await page.addInitScript((t) => {
     localStorage.setItem('firtOpen', '1');
     localStorage.setItem('token', t.token);
@@ -194,20 +173,4 @@ async function run(): Promise<boolean> {
   return sheet && cart;
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void stopAll().finally(() => process.exit(130));
-  });
-}
-
-run()
-  .then(
-    (ok) => {
-      process.exitCode = ok ? 0 : 1;
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 2;
-    },
-  )
-  .finally(() => stopAll());
+runBenchmark(run);
