@@ -13,7 +13,7 @@ import { colors } from '../theme/tokens';
 import { showAppBottomSheet } from '../core/route';
 import type { ImageModel } from '../model/bean/image_model';
 import { fenToPlainYuan, parseFen } from '../util/money';
-import { aspectRatioOf, CommonCacheImage } from '../widget/common/common_cache_image';
+import { aspectRatioOf, CommonCacheImage, heightAtWidth } from '../widget/common/common_cache_image';
 import { CommonVideoPlayer } from '../widget/common/common_video_player';
 import { ErrorRequestWidget } from '../widget/common/error_request_widget';
 import { openWithFlight } from '../widget/common/image_flight';
@@ -73,12 +73,6 @@ function MediaItem({
       <CommonCacheImage imageUrl={item.url ?? ''} height={height} fit="cover" />
     </button>
   );
-}
-
-/** The detail picture's height: the screen width scaled by the picture's own shape, none when unknown. */
-function detailHeight(screenWidth: number, item: ImageModel | null): number | undefined {
-  const ratio = aspectRatioOf(item);
-  return ratio === undefined ? undefined : screenWidth / ratio;
 }
 
 function Carousel({ items, context }: { items: Media; context: BuildContext }) {
@@ -233,7 +227,7 @@ function Body({ model, context }: { model: CommodityDetailBloc; context: BuildCo
             key={`${item?.url ?? ''}-${String(i)}`}
             item={item}
             list={data.info ?? []}
-            height={detailHeight(screenWidth, item)}
+            height={heightAtWidth(screenWidth, item)}
             context={context}
           />
         ))}

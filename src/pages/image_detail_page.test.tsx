@@ -6,7 +6,7 @@ import { useTestScreen } from '../test_support/render_component';
 import { ImageModel } from '../model/bean/image_model';
 import { sharePort } from '../platform/share';
 import { FakeShare } from '../test_support/fake_share';
-import { ImageDetailPage, itemHeight, saveNetworkImageToPhoto } from './image_detail_page';
+import { ImageDetailPage, saveNetworkImageToPhoto } from './image_detail_page';
 
 const mocks = vi.hoisted(() => ({ showToast: vi.fn<(text: string) => void>(), pop: vi.fn() }));
 vi.mock('../widget/common/toast', () => ({ showToast: mocks.showToast }));
@@ -57,16 +57,6 @@ describe('ImageDetailPage', () => {
     if (!third) throw new Error('no picture');
     fireEvent.click(third);
     expect(mocks.pop).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    { width: 750, height: 1500, shown: 750 },
-    { width: 375, height: 200, shown: 200 },
-    { width: 0, height: 100, shown: undefined },
-    { width: undefined, height: 100, shown: undefined },
-    { width: 100, height: undefined, shown: undefined },
-  ])('a $width × $height picture on a 375 screen is $shown high', ({ width, height, shown }) => {
-    expect(itemHeight(375, image({ url: 'u', width, height }))).toBe(shown);
   });
 
   it('a long press on a video finds no cached picture and tells the user', async () => {

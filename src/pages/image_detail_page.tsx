@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { useBuildContext } from '../core/bloc';
 import type { ImageModel } from '../model/bean/image_model';
 import { sharePort, type ShareFile } from '../platform/share';
-import { CommonCacheImage, EagerImages } from '../widget/common/common_cache_image';
+import { CommonCacheImage, EagerImages, heightAtWidth } from '../widget/common/common_cache_image';
 import { CommonVideoPlayer } from '../widget/common/common_video_player';
 import { closeWithFlight } from '../widget/common/image_flight';
 import { BackLabel } from '../widget/common/custom_app_bar';
@@ -52,13 +52,6 @@ export async function saveNetworkImageToPhoto(url: string): Promise<void> {
     if (error instanceof DOMException && error.name === 'AbortError') return;
     showToast(shareFailedText);
   }
-}
-
-/** The item's height: the screen width in the picture's proportions; unknown proportions leave it to the picture. */
-export function itemHeight(screenWidth: number, image: ImageModel): number | undefined {
-  const { width, height } = image;
-  if (width === undefined || height === undefined || width <= 0 || height <= 0) return undefined;
-  return (screenWidth * height) / width;
 }
 
 /** A tap runs `onTap`, a long press `onLongPress`; taps on a video's own controls stay with the video. */
@@ -229,7 +222,7 @@ export function ImageDetailPage({ tag, images, startIndex }: ImageDetailPageProp
               style={{ width }}
             >
               {images.map((image, index) => {
-                const height = itemHeight(width, image);
+                const height = heightAtWidth(width, image);
                 const url = image.url ?? '';
                 return (
                   <Swiper.Item key={`${String(index)}-${url}`}>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkImageError } from '../../assets/images';
 import { ImageModel } from '../../model/bean/image_model';
-import { aspectRatioOf, CommonCacheImage, EagerImages } from './common_cache_image';
+import { aspectRatioOf, CommonCacheImage, EagerImages, heightAtWidth } from './common_cache_image';
 
 function pictures(container: HTMLElement): HTMLImageElement[] {
   return Array.from(container.querySelectorAll('img'));
@@ -31,17 +31,23 @@ describe('CommonCacheImage', () => {
   });
 
   it.each([
-    { eager: false, loading: 'lazy', priority: 'auto' },
-    { eager: true, loading: 'eager', priority: 'high' },
-  ])('below EagerImages $eager loads $loading at priority $priority', ({ eager, loading, priority }) => {
-    const { container } = render(
-      <EagerImages value={eager}>
-        <CommonCacheImage imageUrl="https://img.example.cn/a.jpg" width={100} height={50} />
-      </EagerImages>,
-    );
-    const [img] = pictures(container);
-    expect([img?.getAttribute('loading'), img?.getAttribute('fetchpriority')]).toEqual([loading, priority]);
-  });
+    { eager: false, loading: 'lazy', priority: 'auto', opacity: '0', fade: true },
+    { eager: true, loading: 'eager', priority: 'high', opacity: '1', fade: false },
+  ])(
+    'below EagerImages $eager loads $loading at priority $priority, shown at opacity $opacity before its load event',
+    ({ eager, loading, priority, opacity, fade }) => {
+      const { container } = render(
+        <EagerImages value={eager}>
+          <CommonCacheImage imageUrl="https://img.example.cn/a.jpg" width={100} height={50} />
+        </EagerImages>,
+      );
+      const [img] = pictures(container);
+      expect([img?.getAttribute('loading'), img?.getAttribute('fetchpriority')]).toEqual([loading, priority]);
+      expect([img?.style.opacity, img?.style.transition !== '']).toEqual([opacity, fade]);
+      fireEvent.load(img as HTMLImageElement);
+      expect(img?.style.opacity).toBe('1');
+    },
+  );
 
   it('takes the screen width when no width is given', () => {
     const { container } = render(<CommonCacheImage imageUrl="https://img.example.cn/a.jpg" />);
@@ -99,6 +105,18 @@ describe('CommonCacheImage', () => {
     // The picture fills the box it keeps, so its arrival moves nothing.
     const img = pictures(container)[0];
     expect(img?.style.height).toBe(minHeight === '' ? '100%' : 'auto');
+  });
+});
+
+describe('heightAtWidth', () => {
+  it.each([
+    { width: 750, height: 1500, shown: 750 },
+    { width: 375, height: 200, shown: 200 },
+    { width: 0, height: 100, shown: undefined },
+    { width: undefined, height: 100, shown: undefined },
+    { width: 100, height: undefined, shown: undefined },
+  ])('a $width × $height picture on a 375 screen is $shown high', ({ width, height, shown }) => {
+    expect(heightAtWidth(375, new ImageModel({ url: 'u', width, height }))).toBe(shown);
   });
 });
 

@@ -37,6 +37,12 @@ export function aspectRatioOf(image: ImageModel | null | undefined): number | un
   return width > 0 && height > 0 ? width / height : undefined;
 }
 
+/** How high the picture is shown `width` wide, in its record's proportions; unknown proportions leave it to the picture. */
+export function heightAtWidth(width: number, image: ImageModel | null | undefined): number | undefined {
+  const ratio = aspectRatioOf(image);
+  return ratio === undefined ? undefined : width / ratio;
+}
+
 /**
  * True below a view that is the screen's first sight (the top banner's first page): its pictures load at once and
  * first, rather than lazily when they come near the screen.
