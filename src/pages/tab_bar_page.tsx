@@ -10,6 +10,7 @@ import { platformPort } from '../platform/platform';
 import { RefreshUtil } from '../blocs/refresh_util';
 import { useAppServices } from '../services';
 import { isForcedUpdate, UpdateComponent } from '../widget/common/update_component';
+import { picturesDrawn } from '../widget/common/pictures_drawn';
 import { FirstContentContext } from '../widget/component_container/first_content';
 import { ClassifyPage } from './classify_page';
 import { HomePage } from './home_page';
@@ -82,31 +83,6 @@ function whenIdle(work: () => void): () => void {
 
 /** How long the hidden tabs wait at most for the home tab's pictures on screen. */
 const picturesWait = 3000;
-
-/** Whether a picture is on screen (a picture off to a side, as the banner's later pages, is not). */
-function onScreen(picture: HTMLImageElement): boolean {
-  const box = picture.getBoundingClientRect();
-  return (
-    box.width > 0 &&
-    box.height > 0 &&
-    box.bottom > 0 &&
-    box.right > 0 &&
-    box.top < window.innerHeight &&
-    box.left < window.innerWidth
-  );
-}
-
-/** Resolves once the pictures on screen in `root` are decoded or have failed, or after `limit` ms. */
-async function picturesDrawn(root: HTMLElement | null, limit: number): Promise<void> {
-  const pictures = root ? [...root.querySelectorAll('img')].filter(onScreen) : [];
-  if (pictures.length === 0) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))),
-    new Promise((resolve) => (timer = setTimeout(resolve, limit))),
-  ]);
-  clearTimeout(timer);
-}
 
 /**
  * The main screen: four tabs kept alive side by side under a bottom bar. Only the home tab is built at start; the

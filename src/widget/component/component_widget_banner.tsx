@@ -1,12 +1,17 @@
 import { Swiper } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../core/bloc';
 import type { ComponentModelBanner } from '../../model/component';
 import { EagerImages } from '../common/common_cache_image';
+import { picturesDrawn } from '../common/pictures_drawn';
 import { ComponentWidgetFactory } from '../component_widget_factory';
 import { ComponentBox } from './component_box';
 import type { ComponentWidgetBase } from './component_widget_base';
 
 const bannerHeight = 145;
+
+/** How long the later pages wait at most for the first page's picture. */
+const laterPagesWait = 3000;
 
 /** The page turn used when the record's delay is absent, not a whole number or not above 0. */
 export const defaultSlipDurationMs = 3000;
@@ -43,8 +48,21 @@ export function ComponentWidgetBanner({ component }: ComponentWidgetBase<Compone
   const width = context.screen.width;
   const cells = component.cells ?? [];
   const size = { width, height: bannerHeight };
+  // The later pages, off screen, are drawn once the first page's picture on screen is: theirs do not
+  // compete with it for the network.
+  const banner = useRef<HTMLDivElement>(null);
+  const [laterPages, setLaterPages] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void picturesDrawn(banner.current, laterPagesWait).then(() => {
+      if (live) setLaterPages(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
-    <div style={{ width, height: bannerHeight }}>
+    <div ref={banner} style={{ width, height: bannerHeight }}>
       {cells.length > 0 && (
         <Swiper
           autoplay
@@ -57,7 +75,9 @@ export function ComponentWidgetBanner({ component }: ComponentWidgetBase<Compone
             <Swiper.Item key={i}>
               {/* The first page is what the screen shows first. */}
               <EagerImages value={i === 0}>
-                <ComponentBox size={size}>{ComponentWidgetFactory.newComponent(context, cell)}</ComponentBox>
+                <ComponentBox size={size}>
+                  {i === 0 || laterPages ? ComponentWidgetFactory.newComponent(context, cell) : null}
+                </ComponentBox>
               </EagerImages>
             </Swiper.Item>
           ))}
