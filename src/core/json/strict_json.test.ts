@@ -78,6 +78,11 @@ describe('parseJson', () => {
     ['objects of one key under another', '{"x":{"p":1,"q":2},"y":{"p":3,"r":4},"z":[{"p":5},{"q":6},{}]}'],
     ['a repeated key (the last one counts)', '[{"a":1,"a":2},{"a":3}]'],
     [
+      'strings before, between and after escaped ones',
+      '["plain","a \\"b\\"","again","c\\\\d","\\u4e2d","end"]',
+    ],
+    ['text laid out on lines', JSON.stringify({ a: ['x', 'y'], b: { c: 'z\n' }, d: 'w' }, null, 2)],
+    [
       'more keys than fit their slots, twice over and in turn',
       JSON.stringify(
         [0, 1, 2].map((round) =>
@@ -116,6 +121,9 @@ describe('parseJson', () => {
     '"\\\u0001"',
     '1e',
     '-',
+    '["ok","ok","bad\u0001"]',
+    '["a\\"b","c\u0001"]',
+    '[\n"a",\n"b\u0001"]',
   ])('rejects %j', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });

@@ -49,6 +49,8 @@ export function parseJson(source: string): JsonValue {
   text = source;
   pos = 0;
   depth = 0;
+  backslashAt = -1;
+  controlAt = -1;
   try {
     const value = readValue(nextChar(), NO_SLOT);
     nextChar();
@@ -249,11 +251,36 @@ function internalized(key: string): string {
   return Object.keys({ [key]: 0 })[0] ?? key;
 }
 
+/**
+ * Where the next backslash and the next control character lie, at or after the string being read; `NONE` when
+ * there is none. Searched again only once a string begins past them: in most replies each is searched once.
+ */
+const NONE = 2 ** 31;
+// eslint-disable-next-line no-control-regex -- the control characters a JSON string may not hold
+const CONTROL = /[\u0000-\u001f]/g;
+let backslashAt = -1;
+let controlAt = -1;
+
 function readString(): string {
   const t = text;
   const start = pos + 1;
+  // Most strings hold no escape: the engine's own search for the closing quote, and one slice.
+  const end = t.indexOf('"', start);
+  if (end >= 0) {
+    if (backslashAt < start) {
+      const at = t.indexOf('\\', start);
+      backslashAt = at < 0 ? NONE : at;
+    }
+    if (controlAt < start) {
+      CONTROL.lastIndex = start;
+      controlAt = CONTROL.test(t) ? CONTROL.lastIndex - 1 : NONE;
+    }
+    if (backslashAt > end && controlAt > end) {
+      pos = end + 1;
+      return t.slice(start, end);
+    }
+  }
   let at = start;
-  // Most strings hold no escape: one slice.
   for (;;) {
     const c = t.charCodeAt(at);
     if (c === CH_QUOTE) {
