@@ -81,6 +81,13 @@ describe('parseJson', () => {
       'strings before, between and after escaped ones',
       '["plain","a \\"b\\"","again","c\\\\d","\\u4e2d","end"]',
     ],
+    [
+      'a long text written in escapes',
+      JSON.stringify('中文'.repeat(3000) + '!').replace(
+        /[^ -~]/g,
+        (c) => `\\u${c.charCodeAt(0).toString(16)}`,
+      ),
+    ],
     ['text laid out on lines', JSON.stringify({ a: ['x', 'y'], b: { c: 'z\n' }, d: 'w' }, null, 2)],
     [
       'more keys than fit their slots, twice over and in turn',

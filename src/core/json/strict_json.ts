@@ -297,6 +297,10 @@ function readString(): string {
   return readEscapedString(start, at);
 }
 
+/** Code units of a run of `\u` escapes; a run is cut at MAX_UNIT_RUN, far below the engine's limit of arguments. */
+const units: number[] = [];
+const MAX_UNIT_RUN = 1024;
+
 /** The rest of a string from its first escape at `at`; `start` is where its text begins. */
 function readEscapedString(start: number, at: number): string {
   const t = text;
@@ -345,8 +349,23 @@ function readEscapedString(start: number, at: number): string {
             pos = at;
             throw fail('bad unicode escape');
           }
-          out += String.fromCharCode(code);
           at += 4;
+          // A run of \u escapes (text written in them) becomes one string rather than one per character.
+          let count = 0;
+          units[count++] = code;
+          while (count < MAX_UNIT_RUN && t.charCodeAt(at) === CH_BACKSLASH && t.charCodeAt(at + 1) === 117) {
+            const next =
+              (hexDigit(t.charCodeAt(at + 2)) << 12) |
+              (hexDigit(t.charCodeAt(at + 3)) << 8) |
+              (hexDigit(t.charCodeAt(at + 4)) << 4) |
+              hexDigit(t.charCodeAt(at + 5));
+            // A bad one is reported by the loop above.
+            if (next < 0) break;
+            units[count++] = next;
+            at += 6;
+          }
+          units.length = count;
+          out += String.fromCharCode.apply(null, units);
           break;
         }
         default:
