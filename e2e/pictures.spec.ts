@@ -137,6 +137,22 @@ test('the home tab keeps every picture box while its pictures load, from the ban
   await openPastGuide(page);
   const home = page.locator('.refresh-list').filter({ visible: true }).last();
   await expect(home.getByText('今日爆款')).toBeVisible();
+  // Only the top banner's first page loads at once and first; every other picture waits until it comes near.
+  const loads = await home.evaluate((root) =>
+    Array.from(root.querySelectorAll('img'))
+      .filter((img) => img.src.includes('/assets-demo/'))
+      .map((img) => ({
+        how: ['loading', 'fetchpriority', 'decoding'].map((name) => img.getAttribute(name)).join(' '),
+        picture: new URL(img.src).pathname,
+      })),
+  );
+  const eager = loads.filter(({ how }) => how.startsWith('eager'));
+  expect(new Set(eager.map(({ how, picture }) => `${how} ${picture}`))).toEqual(
+    new Set(['eager high async /assets-demo/banner-new.jpg']),
+  );
+  expect(loads.filter(({ how }) => !how.startsWith('eager')).map(({ how }) => how)).toEqual(
+    Array.from({ length: loads.length - eager.length }, () => 'lazy auto async'),
+  );
   expect(await expectSteadyBoxes(page, gate, home, 'home')).toBeGreaterThan(5);
 
   // The activity cards below: pictures in ones and in grids, and their avatars.
