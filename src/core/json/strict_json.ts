@@ -49,8 +49,6 @@ export function parseJson(source: string): JsonValue {
   text = source;
   pos = 0;
   depth = 0;
-  backslashAt = -1;
-  controlAt = -1;
   try {
     const value = readValue(nextChar(), NO_SLOT);
     nextChar();
@@ -251,35 +249,10 @@ function internalized(key: string): string {
   return Object.keys({ [key]: 0 })[0] ?? key;
 }
 
-/**
- * Where the next backslash and the next control character lie, at or after the string being read; `NONE` when
- * there is none. Searched again only once a string begins past them: in most replies each is searched once.
- */
-const NONE = 2 ** 31;
-// eslint-disable-next-line no-control-regex -- the control characters a JSON string may not hold
-const CONTROL = /[\u0000-\u001f]/g;
-let backslashAt = -1;
-let controlAt = -1;
-
 function readString(): string {
   const t = text;
   const start = pos + 1;
-  // Most strings hold no escape: the engine's own search for the closing quote, and one slice.
-  const end = t.indexOf('"', start);
-  if (end >= 0) {
-    if (backslashAt < start) {
-      const at = t.indexOf('\\', start);
-      backslashAt = at < 0 ? NONE : at;
-    }
-    if (controlAt < start) {
-      CONTROL.lastIndex = start;
-      controlAt = CONTROL.test(t) ? CONTROL.lastIndex - 1 : NONE;
-    }
-    if (backslashAt > end && controlAt > end) {
-      pos = end + 1;
-      return t.slice(start, end);
-    }
-  }
+  // Most strings hold no escape: one slice.
   let at = start;
   for (;;) {
     const c = t.charCodeAt(at);
@@ -296,10 +269,6 @@ function readString(): string {
   }
   return readEscapedString(start, at);
 }
-
-/** Code units of a run of `\u` escapes; a run is cut at MAX_UNIT_RUN, far below the engine's limit of arguments. */
-const units: number[] = [];
-const MAX_UNIT_RUN = 1024;
 
 /** The rest of a string from its first escape at `at`; `start` is where its text begins. */
 function readEscapedString(start: number, at: number): string {
@@ -349,23 +318,8 @@ function readEscapedString(start: number, at: number): string {
             pos = at;
             throw fail('bad unicode escape');
           }
+          out += String.fromCharCode(code);
           at += 4;
-          // A run of \u escapes (text written in them) becomes one string rather than one per character.
-          let count = 0;
-          units[count++] = code;
-          while (count < MAX_UNIT_RUN && t.charCodeAt(at) === CH_BACKSLASH && t.charCodeAt(at + 1) === 117) {
-            const next =
-              (hexDigit(t.charCodeAt(at + 2)) << 12) |
-              (hexDigit(t.charCodeAt(at + 3)) << 8) |
-              (hexDigit(t.charCodeAt(at + 4)) << 4) |
-              hexDigit(t.charCodeAt(at + 5));
-            // A bad one is reported by the loop above.
-            if (next < 0) break;
-            units[count++] = next;
-            at += 6;
-          }
-          units.length = count;
-          out += String.fromCharCode.apply(null, units);
           break;
         }
         default:
