@@ -72,7 +72,7 @@ describe('picturesDrawn', () => {
     vi.useFakeTimers();
     const { root, decodeAll } = boxOf(pictures);
     const drawn = picturesDrawn(root, 3000);
-    expect(await settledAfter(drawn, 10)).toBe(before);
+    expect(await settledAfter(drawn, 50)).toBe(before);
     decodeAll();
     expect(await settledAfter(drawn, 10)).toBe(after);
   });
@@ -81,7 +81,7 @@ describe('picturesDrawn', () => {
     vi.useFakeTimers();
     const { root } = boxOf([{ at: 'screen', decode: 'hangs' }]);
     const drawn = picturesDrawn(root, 3000);
-    expect(await settledAfter(drawn, 2990)).toBe(false);
-    expect(await settledAfter(drawn, 20)).toBe(true);
+    expect(await settledAfter(drawn, 2950)).toBe(false);
+    expect(await settledAfter(drawn, 100)).toBe(true);
   });
 });

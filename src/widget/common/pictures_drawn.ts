@@ -16,6 +16,8 @@ function onScreen(picture: HTMLImageElement): boolean {
  * would compete with them for the network or the main thread waits for it.
  */
 export async function picturesDrawn(root: HTMLElement | null, limit: number): Promise<void> {
+  // Places are read after the next frame has laid the screen out, so that reading them forces no layout.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const pictures = root ? [...root.querySelectorAll('img')].filter(onScreen) : [];
   if (pictures.length === 0) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
