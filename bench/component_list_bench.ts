@@ -1,5 +1,6 @@
 // Long-list benchmark: the activity list of the built app in a phone profile, paged to 1,000 components;
-// the time of each appended page and the document's size must not grow with the rows already shown.
+// the time of each appended page and the document's size must not grow with the rows already shown: an append
+// at 1,000 rows costs at most 1.2x one at 20 (medians of seven appends each).
 import { chromium, type Page } from 'playwright-core';
 import { probeLoad, type ProbeArgs } from './list_probe';
 import { checks, tableHead, tableRow, type PageSample } from './list_verdict';
@@ -10,8 +11,8 @@ const PAGES = 100;
 const TIMEOUT_MS = 15_000;
 /** Lets the footer's throttled check and the pictures of the page settle before the next scroll. */
 const SETTLE_MS = 250;
-// Children of the list that are not components: the load-more footer, the end row and the empty view.
-const ROW_SELECTOR = ':scope > :not(.adm-infinite-scroll, .refresh-list-end, .component-list-empty)';
+// The component rows drawn, each telling the list's length.
+const ROW_SELECTOR = '.component-rows > [aria-setsize]';
 /**
  * The stand-in draws its demo pictures as SVG, and Chromium keeps every SVG picture shown as a document of its
  * own whose upkeep grows with their number; a real back end serves photos. Pictures are answered with this
@@ -67,7 +68,7 @@ function summary(samples: readonly PageSample[]): string {
     const s = samples[n - 1];
     if (!s) return `page ${String(n)}: not reached`;
     return (
-      `page ${String(n)}: ${String(s.rows)} rows, ${s.inDomMs.toFixed(1)} ms in DOM, ` +
+      `page ${String(n)}: ${String(s.rows)} rows (${String(s.domRows)} drawn), ${s.inDomMs.toFixed(1)} ms in DOM, ` +
       `${s.paintedMs.toFixed(1)} ms painted, ${String(s.domNodes)} DOM nodes`
     );
   });
@@ -82,6 +83,8 @@ async function stopAll(): Promise<void> {
 }
 
 async function run(): Promise<boolean> {
+  // The build listens to the stand-in's push stream, by which the benchmark opens the list.
+  process.env.VITE_TEST_CONTROLS = '1';
   const app = buildApp();
   started.push(app.remove);
   const standIn = await startStandIn(app.dir, { ACTIVITY_COUNT: String(PAGE_SIZE * PAGES) });
@@ -98,9 +101,10 @@ async function run(): Promise<boolean> {
   });
   const samples = await measure(await context.newPage());
   console.log(summary(samples));
-  const results = checks(samples, { name: 'pages 2-6', first: 2, last: 6 }, [
-    { name: 'pages 46-50', first: 46, last: 50 },
-    { name: `pages ${String(PAGES - 4)}-${String(PAGES)}`, first: PAGES - 4, last: PAGES },
+  // Page 3 is the append at 20 rows; the last seven appends are those at 930 to 990.
+  const results = checks(samples, { name: 'pages 3-9', first: 3, last: 9 }, [
+    { name: 'pages 47-53', first: 47, last: 53 },
+    { name: `pages ${String(PAGES - 6)}-${String(PAGES)}`, first: PAGES - 6, last: PAGES },
   ]);
   for (const result of results) console.log(result.text);
   return results.every((r) => r.ok);

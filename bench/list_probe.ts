@@ -11,13 +11,16 @@ export interface ProbeArgs {
   readonly message: unknown;
   /** The address of the list's page, as the navigator marks it. */
   readonly route: string;
-  /** The rows of a list among the children of its pull-to-refresh content. */
+  /** The rows of a list drawn in its pull-to-refresh content, each with the list's length (`aria-setsize`). */
   readonly rowSelector: string;
   readonly timeoutMs: number;
 }
 
 export interface ProbeSample {
+  /** Rows in the list, drawn or not (a windowed list draws only those near the view). */
   readonly rows: number;
+  /** Rows drawn in the DOM. */
+  readonly domRows: number;
   /** From the trigger until the new rows are in the DOM. */
   readonly inDomMs: number;
   /** From the trigger until the frame after it has been drawn. */
@@ -42,15 +45,18 @@ export async function probeLoad({
       ? onTop.querySelector(contentSelector)
       : undefined;
   if (trigger === 'scroll' && !shown) throw new Error('no list on top');
-  const before = shown?.querySelectorAll(rowSelector).length ?? 0;
+  const before = Number(shown?.querySelector(rowSelector)?.getAttribute('aria-setsize') ?? 0);
   const start = performance.now();
   let rows = 0;
+  let domRows = 0;
   const appended = new Promise<void>((resolve, reject) => {
     const observer = new MutationObserver(() => {
       const all = document.querySelectorAll('[data-route]');
       const top = all[all.length - 1];
       if (!top?.getAttribute('data-route')?.startsWith(route)) return;
-      rows = (shown ?? top.querySelector(contentSelector))?.querySelectorAll(rowSelector).length ?? 0;
+      const drawn = (shown ?? top.querySelector(contentSelector))?.querySelectorAll(rowSelector);
+      rows = Number(drawn?.[0]?.getAttribute('aria-setsize') ?? 0);
+      domRows = drawn?.length ?? 0;
       if (rows > before) {
         clearTimeout(timer);
         observer.disconnect();
@@ -61,7 +67,7 @@ export async function probeLoad({
       observer.disconnect();
       reject(new Error(`no new rows within ${String(timeoutMs)} ms (${String(before)} shown)`));
     }, timeoutMs);
-    observer.observe(shown ?? document.body, { childList: true, subtree: !shown });
+    observer.observe(shown ?? document.body, { childList: true, subtree: true });
   });
   if (trigger === 'open') {
     const reply = await fetch('/__test__/push', {
@@ -85,6 +91,7 @@ export async function probeLoad({
   });
   return {
     rows,
+    domRows,
     inDomMs,
     paintedMs: performance.now() - start,
     domNodes: document.getElementsByTagName('*').length,

@@ -4,7 +4,7 @@ import type { ProbeSample } from './list_probe';
 
 export interface PageSample extends ProbeSample {
   readonly page: number;
-  /** Elements added by this page. */
+  /** Elements added by this page (negative when the window drew fewer rows). */
   readonly addedNodes: number;
 }
 
@@ -14,10 +14,13 @@ export interface Window {
   readonly last: number;
 }
 
-/** An append may take at most this many times as long late in the list as early on. */
-export const TIME_BUDGET = 3;
-/** A page may add at most this many times as many elements late in the list as early on (pages differ in mix). */
-export const GROWTH_BUDGET = 1.25;
+/** An append at 1,000 rows may take at most this many times as long as one at 20. */
+export const TIME_BUDGET = 1.2;
+/**
+ * The document may hold at most this many times as many elements late in the list as early on: a windowed list
+ * draws about one screen of rows whatever its length (rows differ in their pictures and lines).
+ */
+export const DOM_BUDGET = 1.15;
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -30,7 +33,7 @@ function pick(samples: readonly PageSample[], window: Window, value: (s: PageSam
   return median(samples.filter((s) => s.page >= window.first && s.page <= window.last).map(value));
 }
 
-const HEAD = ['page', 'rows', 'ms in DOM', 'ms painted', 'DOM nodes', '+nodes'];
+const HEAD = ['page', 'rows', 'DOM rows', 'ms in DOM', 'ms painted', 'DOM nodes', '+nodes'];
 
 function line(cells: readonly (string | number)[]): string {
   return cells.map((c) => String(c).padStart(10)).join(' ');
@@ -39,7 +42,15 @@ function line(cells: readonly (string | number)[]): string {
 export const tableHead = line(HEAD);
 
 export function tableRow(s: PageSample): string {
-  return line([s.page, s.rows, s.inDomMs.toFixed(1), s.paintedMs.toFixed(1), s.domNodes, s.addedNodes]);
+  return line([
+    s.page,
+    s.rows,
+    s.domRows,
+    s.inDomMs.toFixed(1),
+    s.paintedMs.toFixed(1),
+    s.domNodes,
+    s.addedNodes,
+  ]);
 }
 
 export interface Check {
@@ -47,12 +58,16 @@ export interface Check {
   readonly ok: boolean;
 }
 
-/** Compares each late window with the early one: append times (in DOM and painted) and elements per page. */
+/**
+ * Compares each late window with the early one, by medians: append times (until in the DOM, until painted),
+ * rows drawn and elements in the document.
+ */
 export function checks(samples: readonly PageSample[], early: Window, late: readonly Window[]): Check[] {
   const measures = [
     { name: 'ms in DOM', value: (s: PageSample) => s.inDomMs, budget: TIME_BUDGET },
     { name: 'ms painted', value: (s: PageSample) => s.paintedMs, budget: TIME_BUDGET },
-    { name: 'nodes per page', value: (s: PageSample) => s.addedNodes, budget: GROWTH_BUDGET },
+    { name: 'DOM rows', value: (s: PageSample) => s.domRows, budget: DOM_BUDGET },
+    { name: 'DOM nodes', value: (s: PageSample) => s.domNodes, budget: DOM_BUDGET },
   ];
   return late.flatMap((window) =>
     measures.map(({ name, value, budget }) => {

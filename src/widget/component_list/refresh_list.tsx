@@ -1,6 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useChangeNotifier } from '../../core/bloc';
+import { ListScrollerContext } from './list_scroller';
 import type { RefreshController } from './refresh_controller';
 import './refresh_list.css';
 
@@ -42,8 +43,9 @@ export function RefreshList({
   children,
 }: RefreshListProps) {
   useChangeNotifier(controller);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div className="refresh-list" data-testid="refresh-list">
+    <div className="refresh-list" data-testid="refresh-list" ref={setScroller}>
       <PullToRefresh
         // Given explicitly: left to their defaults, they are measured with a forced layout on every render.
         headHeight={40}
@@ -60,7 +62,7 @@ export function RefreshList({
           return ended;
         }}
       >
-        {children}
+        <ListScrollerContext value={scroller}>{children}</ListScrollerContext>
         <InfiniteScroll
           key={controller.footerKey}
           hasMore={canLoadMore && !controller.noMore}
