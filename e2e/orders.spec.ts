@@ -195,7 +195,11 @@ test("the order list's tabs by status; a card cancels and confirms receipt", asy
   await shipped.getByRole('button', { name: '确认收货' }).first().click();
   await expect(page.getByText('已确认收货')).toBeVisible();
   await expect.poll(async () => (await orders(page, 'preReceive')).length).toBe(before - 1);
-  await expect(shipped.getByRole('button', { name: '确认收货' })).toHaveCount(Math.min(before - 1, 10));
+  // The list's length: a long list draws only the cards near its view.
+  await expect(shipped.getByRole('article').first()).toHaveAttribute(
+    'aria-setsize',
+    String(Math.min(before - 1, 10)),
+  );
 
   await list.getByRole('tab', { name: '待支付' }).click();
   const unpaid = list.getByTestId('order-tab-prePay');

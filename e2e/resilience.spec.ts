@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { openPastGuide, post, shot } from './support';
+import { openPastGuide, post, scrollListTo, shot } from './support';
 
 /** The page on top of the navigator. */
 function topRoute(page: Page): Locator {
@@ -119,7 +119,9 @@ test.describe('a quick second tap does not navigate again', () => {
       await list.evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });
-      const picture = page.locator('[data-transition-tag] img').first();
+      // One picture by its address: the rows drawn change as the list brings it into view.
+      const src = await page.locator('[data-transition-tag] img').first().getAttribute('src');
+      const picture = page.locator(`[data-transition-tag] img[src="${src ?? ''}"]`).first();
       await doubleTap(page, picture, gapMs);
       await expect(topRoute(page)).toHaveAttribute('data-route', /^\/imageDetail\?mapString=/);
       await settled(page);
@@ -203,7 +205,9 @@ test.describe('screens a screen reader can name', () => {
       name: 'home',
       // An activity's pictures are buttons named by its title and their place.
       open: async (page) => {
-        await expect(page.getByRole('button', { name: /^【限时批发】.+（第2张）$/ }).first()).toBeAttached();
+        const picture = page.getByRole('button', { name: /^【限时批发】.+（第2张）$/ });
+        await scrollListTo(page, picture);
+        await expect(picture.first()).toBeAttached();
       },
     },
     {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openPastGuide, post, shot } from './support';
+import { openPastGuide, post, scrollListTo, shot } from './support';
 
 interface ComponentJson {
   readonly componentType?: string;
@@ -101,6 +101,7 @@ test('the home tab and the pages it leads to show every kind of component', asyn
 
   // a page detail with product rows that carry a buy button
   await page.getByRole('tab', { name: '首页' }).click();
+  await scrollListTo(page, page.getByText('新品', { exact: true }));
   await page.getByText('新品', { exact: true }).first().click();
   await expect(topRoute(page).getByText('新品上架').first()).toBeVisible();
   await expect(topRoute(page).getByText('购买').first()).toBeVisible();
@@ -178,6 +179,7 @@ test('load-more appends the next page and stops at the end', async ({ page }) =>
   expect(new Set(asked).size).toBe(asked.length);
   expect(answered.at(-1)).toBeNull();
   // The pages are appended in order: the first and the last component are both in the list.
+  await scrollToEnd(list);
   await expect(list.getByText(titles[0] ?? '?').first()).toBeAttached();
   await expect(list.getByText(titles.at(-1) ?? '?').first()).toBeAttached();
   await shot(page, 'server_list_end');
@@ -226,8 +228,8 @@ test.describe('each action type opens its target', () => {
 
   test('a web view shows an http page in a sandboxed frame and reads its title', async ({ page }) => {
     await openPastGuide(page);
-    await scrollToEnd(shownList(page));
     const guide = page.locator('img[src*="/assets-demo/ad-guide"]').first();
+    await scrollListTo(page, guide);
     await guide.scrollIntoViewIfNeeded();
     await guide.click();
     const frame = topRoute(page).locator('iframe');
@@ -246,8 +248,8 @@ test('the image viewer opens at the tapped picture', async ({ page, request }) =
   const tapped = card?.atlas?.[1]?.url;
   expect(tapped).toBeTruthy();
   await openPastGuide(page);
-  await scrollToEnd(shownList(page));
   const picture = page.locator(`img[src^="${tapped ?? ''}"]`).first();
+  await scrollListTo(page, picture);
   await picture.scrollIntoViewIfNeeded();
   await picture.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', /^\/imageDetail\?mapString=/);

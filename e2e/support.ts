@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The control surface, reached through the app's own origin (the preview server proxies it). */
 export const control = '/__test__';
@@ -19,6 +19,25 @@ export async function openPastGuide(page: Page): Promise<void> {
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/**
+ * Scrolls the list on screen from its top, a screen at a time, until `target` is drawn: a long list draws only
+ * the rows near its view, so a row further down is not in the page until the list is scrolled to it.
+ */
+export async function scrollListTo(page: Page, target: Locator): Promise<void> {
+  const list = page.locator('.refresh-list').filter({ visible: true }).last();
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await expect(async () => {
+    if ((await target.count()) === 0) {
+      await list.evaluate((element) => {
+        element.scrollTop += element.clientHeight;
+      });
+    }
+    await expect(target.first()).toBeAttached({ timeout: 300 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** A finger swipe from right to left across the middle of the screen, with touch events as on a phone. */
