@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed, FakeApiClient, ok } from '../../test_support/fake_api_client';
 import { text } from '../../test_support/bloc_support';
 import { fakeServices, renderWithServices } from '../../test_support/fake_services';
@@ -99,4 +99,73 @@ describe('ComponentContainerWidget', () => {
       ]);
     });
   });
+});
+
+describe('a page body with a trailing list', () => {
+  const listUrl = 'http://shop.test/api/activity/filter?filter=hot';
+  const listAsks = () => client.requests.filter((r) => r.path.startsWith(listUrl));
+  /** Where the load-more footer sits in the window: in view (0) or pushed down by the rows (5000). */
+  let footerTop = 0;
+
+  beforeEach(() => {
+    footerTop = 0;
+    // The footer checks only while it is shown, that is while it has an offset parent (none in this document).
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get: () => document.body,
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return new DOMRect(0, this.classList.contains('adm-infinite-scroll') ? footerTop : 0, 375, 0);
+    });
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'offsetParent');
+    vi.restoreAllMocks();
+  });
+
+  /** A phone's frame and row heights, so that the list draws a window of its rows. */
+  function layOutAsOnAPhone() {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('refresh-list') ? 812 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('component-rows-row') ? 300 : 0;
+    });
+  }
+
+  it.each([{ layout: 'none' }, { layout: 'phone' }])(
+    'asks for no list page before its first has come, footer in view or not ($layout layout)',
+    async ({ layout }) => {
+      if (layout === 'phone') layOutAsOnAPhone();
+      client.answer(
+        '/page/?pageId=7',
+        ok({ components: [text('正文'), { componentType: 'feedList', url: listUrl }] }),
+      );
+      const release = client.hold(listUrl);
+      client.answer(`${listUrl}&flag=10_10`, ok([text('乙')]));
+      const { container } = renderPage('/page/?pageId=7', false);
+
+      // A slow first page, with the footer in view all along: nothing more is asked meanwhile.
+      await waitFor(() => {
+        expect(listAsks()).toHaveLength(1);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(listAsks()).toHaveLength(1);
+
+      // The first page pushes the footer down: still no second page.
+      footerTop = 5000;
+      release(ok([text('甲')], { flag: '10_10' }));
+      expect(await screen.findByText('甲')).toBeTruthy();
+      if (layout === 'phone') expect(container.querySelector('.component-rows-windowed')).not.toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(listAsks()).toHaveLength(1);
+
+      // Scrolled to the footer, the list asks for the next page.
+      footerTop = 0;
+      window.dispatchEvent(new Event('scroll'));
+      expect(await screen.findByText('乙')).toBeTruthy();
+      expect(listAsks().map((r) => r.path)).toEqual([listUrl, `${listUrl}&flag=10_10`]);
+    },
+  );
 });
