@@ -7,7 +7,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { control, openPastGuide, post, scrollListTo, shot } from './support';
+import { control, homeList, openPastGuide, post, scrollListTo, shot } from './support';
 
 interface Envelope<T> {
   readonly code: number;
@@ -61,7 +61,7 @@ async function openForwarding(
     .locator('div', { has: page.getByText(activity.title ?? '', { exact: true }) })
     .filter({ has: page.getByRole('button', { name: '转发赚钱' }) })
     .last();
-  await scrollListTo(page, card);
+  await scrollListTo(homeList(page), card);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: '转发赚钱' }).click();
   const route = page.locator(`[data-route="/forwarding?activityId=${String(activity.activityId)}"]`);
@@ -157,7 +157,7 @@ test('a failed load shows its text and the retry loads again', async ({ page, re
     .locator('div', { has: page.getByText(activity.title ?? '', { exact: true }) })
     .filter({ has: page.getByRole('button', { name: '转发赚钱' }) })
     .last();
-  await scrollListTo(page, card);
+  await scrollListTo(homeList(page), card);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: '转发赚钱' }).click();
   await expect(page.getByText('加价配置暂不可用')).toBeVisible();

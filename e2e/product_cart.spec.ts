@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openPastGuide, post, scrollListTo, shot } from './support';
+import { homeList, openPastGuide, post, scrollListTo, shot } from './support';
 
 interface Envelope<T> {
   readonly code: number;
@@ -54,7 +54,7 @@ test('a product from the home tab: carousel, tiers, attributes; signed out the p
   page,
 }) => {
   await openPastGuide(page);
-  await scrollListTo(page, page.getByText('纯棉圆领短袖T恤'));
+  await scrollListTo(homeList(page), page.getByText('纯棉圆领短袖T恤'));
   await page.getByText('纯棉圆领短袖T恤').first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', /^\/commodityDetail\/\d+$/);
   // The product may take a while on a busy machine.

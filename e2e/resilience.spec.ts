@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { openPastGuide, post, scrollListTo, shot } from './support';
+import { homeList, openPastGuide, post, scrollListTo, shot } from './support';
 
 /** The page on top of the navigator. */
 function topRoute(page: Page): Locator {
@@ -206,7 +206,7 @@ test.describe('screens a screen reader can name', () => {
       // An activity's pictures are buttons named by its title and their place.
       open: async (page) => {
         const picture = page.getByRole('button', { name: /^【限时批发】.+（第2张）$/ });
-        await scrollListTo(page, picture);
+        await scrollListTo(homeList(page), picture);
         await expect(picture.first()).toBeAttached();
       },
     },

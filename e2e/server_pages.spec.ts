@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openPastGuide, post, scrollListTo, shot } from './support';
+import { homeList, openPastGuide, post, scrollListTo, shot } from './support';
 
 interface ComponentJson {
   readonly componentType?: string;
@@ -101,7 +101,7 @@ test('the home tab and the pages it leads to show every kind of component', asyn
 
   // a page detail with product rows that carry a buy button
   await page.getByRole('tab', { name: '首页' }).click();
-  await scrollListTo(page, page.getByText('新品', { exact: true }));
+  await scrollListTo(homeList(page), page.getByText('新品', { exact: true }));
   await page.getByText('新品', { exact: true }).first().click();
   await expect(topRoute(page).getByText('新品上架').first()).toBeVisible();
   await expect(topRoute(page).getByText('购买').first()).toBeVisible();
@@ -229,7 +229,7 @@ test.describe('each action type opens its target', () => {
   test('a web view shows an http page in a sandboxed frame and reads its title', async ({ page }) => {
     await openPastGuide(page);
     const guide = page.locator('img[src*="/assets-demo/ad-guide"]').first();
-    await scrollListTo(page, guide);
+    await scrollListTo(homeList(page), guide);
     await guide.scrollIntoViewIfNeeded();
     await guide.click();
     const frame = topRoute(page).locator('iframe');
@@ -249,7 +249,7 @@ test('the image viewer opens at the tapped picture', async ({ page, request }) =
   expect(tapped).toBeTruthy();
   await openPastGuide(page);
   const picture = page.locator(`img[src^="${tapped ?? ''}"]`).first();
-  await scrollListTo(page, picture);
+  await scrollListTo(homeList(page), picture);
   await picture.scrollIntoViewIfNeeded();
   await picture.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', /^\/imageDetail\?mapString=/);

@@ -21,12 +21,16 @@ export async function openPastGuide(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
+/** The home tab's list of components. */
+export function homeList(page: Page): Locator {
+  return page.getByTestId('tab-0').locator('.refresh-list');
+}
+
 /**
- * Scrolls the list on screen from its top, a screen at a time, until `target` is drawn: a long list draws only
- * the rows near its view, so a row further down is not in the page until the list is scrolled to it.
+ * Scrolls `list` from its top, a screen at a time, until `target` is drawn: a long list draws only the rows near
+ * its view, so a row further down is not in the page until the list is scrolled to it.
  */
-export async function scrollListTo(page: Page, target: Locator): Promise<void> {
-  const list = page.locator('.refresh-list').filter({ visible: true }).last();
+export async function scrollListTo(list: Locator, target: Locator): Promise<void> {
   await list.evaluate((element) => {
     element.scrollTop = 0;
   });
@@ -36,7 +40,7 @@ export async function scrollListTo(page: Page, target: Locator): Promise<void> {
         element.scrollTop += element.clientHeight;
       });
     }
-    await expect(target.first()).toBeAttached({ timeout: 300 });
+    await expect(target.first()).toBeAttached({ timeout: 500 });
   }).toPass({ timeout: 30_000 });
 }
 
