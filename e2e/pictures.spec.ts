@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { openPastGuide, performAction, post, shot } from './support';
+import { openPastGuide, performAction, post, scrollListTo, shot } from './support';
 
 // Every picture view keeps its box before its picture arrives. The stand-in's pictures are held back while a
 // screen is read: each <img> on it must already have a box, and once they are let through and shown, no box
@@ -157,6 +157,7 @@ test('the home tab keeps every picture box while its pictures load, from the ban
 
   // The activity cards below: pictures in ones and in grids, and their avatars.
   gate.close();
+  await scrollListTo(home, home.getByText('去购买'));
   await home.getByText('去购买').first().scrollIntoViewIfNeeded();
   await expect(home.getByText('去购买').first()).toBeInViewport();
   expect(await expectSteadyBoxes(page, gate, home, 'home_activities')).toBeGreaterThan(3);
