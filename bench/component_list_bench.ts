@@ -14,9 +14,8 @@ const SETTLE_MS = 250;
 // The component rows drawn, each telling the list's length.
 const ROW_SELECTOR = '.component-rows > [aria-setsize]';
 /**
- * The stand-in draws its demo pictures as SVG, and Chromium keeps every SVG picture shown as a document of its
- * own whose upkeep grows with their number; a real back end serves photos. Pictures are answered with this
- * raster image instead (a 1×1 PNG), so the numbers are those of the list, not of the demo pictures.
+ * The demo photos are answered with this raster image instead (a 1×1 PNG), so the numbers are those of the list,
+ * not of loading and decoding pictures.
  */
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

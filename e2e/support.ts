@@ -35,12 +35,18 @@ export async function scrollListTo(list: Locator, target: Locator): Promise<void
     element.scrollTop = 0;
   });
   await expect(async () => {
-    if ((await target.count()) === 0) {
-      await list.evaluate((element) => {
-        element.scrollTop += element.clientHeight;
-      });
-    }
-    await expect(target.first()).toBeAttached({ timeout: 500 });
+    // Two frames: the list draws the rows of its new place before they are looked for.
+    await list.evaluate(
+      () =>
+        new Promise((resolve) => {
+          requestAnimationFrame(() => requestAnimationFrame(resolve));
+        }),
+    );
+    if ((await target.count()) > 0) return;
+    await list.evaluate((element) => {
+      element.scrollTop += element.clientHeight;
+    });
+    throw new Error('not drawn yet');
   }).toPass({ timeout: 30_000 });
 }
 
