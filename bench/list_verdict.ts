@@ -59,14 +59,13 @@ export interface Check {
 }
 
 /**
- * Compares each late window with the early one, by medians: append times (until in the DOM, until painted),
- * rows drawn and elements in the document.
+ * Compares each late window with the early one, by medians: append times (until in the DOM, until painted) and
+ * elements in the document. Rows drawn are shown, not judged: how many fill the frame depends on their heights.
  */
 export function checks(samples: readonly PageSample[], early: Window, late: readonly Window[]): Check[] {
   const measures = [
     { name: 'ms in DOM', value: (s: PageSample) => s.inDomMs, budget: TIME_BUDGET },
     { name: 'ms painted', value: (s: PageSample) => s.paintedMs, budget: TIME_BUDGET },
-    { name: 'DOM rows', value: (s: PageSample) => s.domRows, budget: DOM_BUDGET },
     { name: 'DOM nodes', value: (s: PageSample) => s.domNodes, budget: DOM_BUDGET },
   ];
   return late.flatMap((window) =>
