@@ -4,6 +4,7 @@
 import { chromium, type Page } from 'playwright-core';
 import { probeLoad, type ProbeArgs } from './list_probe';
 import { checks, tableHead, tableRow, type PageSample } from './list_verdict';
+import { answerPicturesAsRaster, PHONE, runBenchmark, type OnStop } from './phone_run';
 import { buildApp, chromiumPath, startStandIn } from './stand_in';
 
 const PAGE_SIZE = 10;
@@ -13,14 +14,6 @@ const TIMEOUT_MS = 15_000;
 const SETTLE_MS = 250;
 // The component rows drawn, each telling the list's length.
 const ROW_SELECTOR = '.component-rows > [aria-setsize]';
-/**
- * The demo photos are answered with this raster image instead (a 1×1 PNG), so the numbers are those of the list,
- * not of loading and decoding pictures.
- */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const OPEN_LIST = {
   kind: 'notificationOpened',
   message: { extras: { action: JSON.stringify({ actionType: 'activityList', params: 'all' }) } },
@@ -28,10 +21,7 @@ const OPEN_LIST = {
 
 /** Opens the list and loads it page by page, printing each page's row as it comes. */
 async function measure(page: Page): Promise<PageSample[]> {
-  await page.route(
-    (url) => url.pathname.startsWith('/assets-demo/') && url.pathname.endsWith('.jpg'),
-    (route) => route.fulfill({ body: PICTURE, contentType: 'image/png' }),
-  );
+  await answerPicturesAsRaster(page);
   // A device that has already seen the guide.
   await page.addInitScript(() => {
     localStorage.setItem('firtOpen', '1');
@@ -74,30 +64,16 @@ function summary(samples: readonly PageSample[]): string {
   return `summary (page 1 is the first load, later pages are appends): ${pages.join('; ')}`;
 }
 
-/** What was started, stopped in reverse order at the end or on Ctrl-C. */
-const started: (() => Promise<void> | void)[] = [];
-
-async function stopAll(): Promise<void> {
-  for (const stop of started.splice(0).reverse()) await stop();
-}
-
-async function run(): Promise<boolean> {
+async function run(onStop: OnStop): Promise<boolean> {
   // The build listens to the stand-in's push stream, by which the benchmark opens the list.
   process.env.VITE_TEST_CONTROLS = '1';
   const app = buildApp();
-  started.push(app.remove);
+  onStop(app.remove);
   const standIn = await startStandIn(app.dir, { ACTIVITY_COUNT: String(PAGE_SIZE * PAGES) });
-  started.push(() => standIn.stop());
+  onStop(() => standIn.stop());
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  started.push(() => browser.close());
-  const context = await browser.newContext({
-    baseURL: standIn.origin,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  onStop(() => browser.close());
+  const context = await browser.newContext({ ...PHONE, baseURL: standIn.origin });
   const samples = await measure(await context.newPage());
   console.log(summary(samples));
   // Page 3 is the append at 20 rows; the last seven appends are those at 930 to 990.
@@ -109,20 +85,4 @@ async function run(): Promise<boolean> {
   return results.every((r) => r.ok);
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void stopAll().finally(() => process.exit(130));
-  });
-}
-
-run()
-  .then(
-    (ok) => {
-      process.exitCode = ok ? 0 : 1;
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 2;
-    },
-  )
-  .finally(() => stopAll());
+runBenchmark(run);
