@@ -49,6 +49,17 @@ describe('CommonCacheImage', () => {
     },
   );
 
+  it('shows a picture the page already holds at once, without the spinner or a fade (a list row back in view)', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300);
+    const { container } = render(
+      <CommonCacheImage imageUrl="https://img.example.cn/a.jpg" width={100} height={50} />,
+    );
+    const [img] = pictures(container);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect([img?.style.opacity, img?.style.transition]).toEqual(['1', '']);
+  });
+
   it('takes the screen width when no width is given', () => {
     const { container } = render(<CommonCacheImage imageUrl="https://img.example.cn/a.jpg" />);
     expect(pictures(container)[0]?.getAttribute('src')).toContain('l_1125');

@@ -79,6 +79,8 @@ function LoadedImage({
   onLoad,
 }: CommonCacheImageProps & { readonly src: string | undefined }) {
   const [phase, setPhase] = useState<Phase>(src === undefined ? 'failed' : 'loading');
+  // A picture the page already holds (a list row back in view) is shown at once: no spinner, no fade.
+  const [held, setHeld] = useState(false);
   const eager = useContext(EagerImages);
   const shape =
     height === undefined && aspectRatio !== undefined && aspectRatio > 0 && Number.isFinite(aspectRatio)
@@ -105,6 +107,12 @@ function LoadedImage({
     <div style={box}>
       {src !== undefined && phase !== 'failed' && (
         <img
+          ref={(element) => {
+            if (phase === 'loading' && element?.complete && element.naturalWidth > 0) {
+              setHeld(true);
+              setPhase('loaded');
+            }
+          }}
           src={src}
           alt={alt}
           // Pictures below the fold wait until they come near; none is decoded on the main thread.
@@ -127,8 +135,8 @@ function LoadedImage({
             objectPosition: alignment,
             // The screen's first sight is drawn as soon as it is decoded, without waiting for the script
             // to start a fade.
-            opacity: eager || phase === 'loaded' ? 1 : 0,
-            transition: eager ? undefined : `opacity ${fadeInDuration}ms ease-in`,
+            opacity: eager || held || phase === 'loaded' ? 1 : 0,
+            transition: eager || held ? undefined : `opacity ${fadeInDuration}ms ease-in`,
           }}
         />
       )}
