@@ -57,7 +57,7 @@ async function openForwarding(
 ): Promise<Locator> {
   await signIn(page, request);
   await openPastGuide(page);
-  const card = page
+  const card = homeList(page)
     .locator('div', { has: page.getByText(activity.title ?? '', { exact: true }) })
     .filter({ has: page.getByRole('button', { name: '转发赚钱' }) })
     .last();
@@ -153,7 +153,7 @@ test('a failed load shows its text and the retry loads again', async ({ page, re
     reply: { code: 5, message: '加价配置暂不可用' },
   });
   await openPastGuide(page);
-  const card = page
+  const card = homeList(page)
     .locator('div', { has: page.getByText(activity.title ?? '', { exact: true }) })
     .filter({ has: page.getByRole('button', { name: '转发赚钱' }) })
     .last();

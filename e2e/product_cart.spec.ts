@@ -54,8 +54,8 @@ test('a product from the home tab: carousel, tiers, attributes; signed out the p
   page,
 }) => {
   await openPastGuide(page);
-  await scrollListTo(homeList(page), page.getByText('纯棉圆领短袖T恤'));
-  await page.getByText('纯棉圆领短袖T恤').first().click();
+  await scrollListTo(homeList(page), homeList(page).getByText('纯棉圆领短袖T恤'));
+  await homeList(page).getByText('纯棉圆领短袖T恤').first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', /^\/commodityDetail\/\d+$/);
   // The product may take a while on a busy machine.
   await expect(topRoute(page).getByTestId('carousel-counter')).toHaveText('1/3', { timeout: 15_000 });

@@ -205,7 +205,7 @@ test.describe('screens a screen reader can name', () => {
       name: 'home',
       // An activity's pictures are buttons named by its title and their place.
       open: async (page) => {
-        const picture = page.getByRole('button', { name: /^【限时批发】.+（第2张）$/ });
+        const picture = homeList(page).getByRole('button', { name: /^【限时批发】.+（第2张）$/ });
         await scrollListTo(homeList(page), picture);
         await expect(picture.first()).toBeAttached();
       },

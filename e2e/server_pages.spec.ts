@@ -101,8 +101,8 @@ test('the home tab and the pages it leads to show every kind of component', asyn
 
   // a page detail with product rows that carry a buy button
   await page.getByRole('tab', { name: '首页' }).click();
-  await scrollListTo(homeList(page), page.getByText('新品', { exact: true }));
-  await page.getByText('新品', { exact: true }).first().click();
+  await scrollListTo(homeList(page), homeList(page).getByText('新品', { exact: true }));
+  await homeList(page).getByText('新品', { exact: true }).first().click();
   await expect(topRoute(page).getByText('新品上架').first()).toBeVisible();
   await expect(topRoute(page).getByText('购买').first()).toBeVisible();
   await shot(page, 'server_page_fresh');
@@ -228,7 +228,7 @@ test.describe('each action type opens its target', () => {
 
   test('a web view shows an http page in a sandboxed frame and reads its title', async ({ page }) => {
     await openPastGuide(page);
-    const guide = page.locator('img[src*="/assets-demo/ad-guide"]').first();
+    const guide = homeList(page).locator('img[src*="/assets-demo/ad-guide"]').first();
     await scrollListTo(homeList(page), guide);
     await guide.scrollIntoViewIfNeeded();
     await guide.click();
@@ -248,7 +248,10 @@ test('the image viewer opens at the tapped picture', async ({ page, request }) =
   const tapped = card?.atlas?.[1]?.url;
   expect(tapped).toBeTruthy();
   await openPastGuide(page);
-  const picture = page.locator(`img[src^="${tapped ?? ''}"]`).first();
+  // The home tab's own copy: the discovery tab, built when idle and hidden, may show the same card.
+  const picture = homeList(page)
+    .locator(`img[src^="${tapped ?? ''}"]`)
+    .first();
   await scrollListTo(homeList(page), picture);
   await picture.scrollIntoViewIfNeeded();
   await picture.click();
