@@ -6,6 +6,7 @@ import { Bloc } from '../core/bloc';
  */
 export abstract class CommandBloc<E, S> extends Bloc<E, S> {
   private inFlight = 0;
+  private last: Promise<void> = Promise.resolve();
 
   get isBusy(): boolean {
     return this.inFlight > 0;
@@ -13,10 +14,21 @@ export abstract class CommandBloc<E, S> extends Bloc<E, S> {
 
   override async add(event: E): Promise<void> {
     this.inFlight += 1;
+    const run = super.add(event);
+    this.last = run;
     try {
-      await super.add(event);
+      await run;
     } finally {
       this.inFlight -= 1;
     }
+  }
+
+  /** Closes once every command added so far has produced its last state. */
+  async closeWhenIdle(): Promise<void> {
+    for (let last = this.last; ; last = this.last) {
+      await last;
+      if (last === this.last) break;
+    }
+    await this.close();
   }
 }

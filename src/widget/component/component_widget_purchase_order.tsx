@@ -1,5 +1,5 @@
 import { ProgressBar } from 'antd-mobile';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   CancelOrderItemEvent,
   FailureOrderItemState,
@@ -8,7 +8,7 @@ import {
   ReceiveOrderItemState,
   RequestOrderItemState,
 } from '../../blocs/purchase_order_item';
-import { BlocProvider, useBloc, useBlocListener, useBuildContext } from '../../core/bloc';
+import { useBloc, useBlocListener, useBuildContext, ValueProvider } from '../../core/bloc';
 import type { SkuModel } from '../../model/bean/sku_model';
 import type { ComponentModelPurchaseOrder } from '../../model/component';
 import { fenTextToYuan, fenToYuan } from '../../util/money';
@@ -109,13 +109,11 @@ function PurchaseOrderCard({ component }: ComponentWidgetBase<ComponentModelPurc
   const totalAmount = fenTextToYuan(component.totalAmount);
 
   useBlocListener(bloc, (state) => {
-    dismissToast();
     if (state instanceof RequestOrderItemState) {
+      dismissToast();
       showLoadingToast();
-    } else if (state instanceof ReceiveOrderItemState) {
-      if (state.message !== '') showToast(state.message);
-      context.dispatch(new MyNotification(''));
     } else if (state instanceof FailureOrderItemState) {
+      dismissToast();
       showToast(state.error);
     }
   });
@@ -129,9 +127,16 @@ function PurchaseOrderCard({ component }: ComponentWidgetBase<ComponentModelPurc
   );
 
   // A second tap while the order's cancel or confirmation is under way is not sent again.
+  // Its outcome is handled here rather than by the listener: a long list may take the card away meanwhile.
   const command = (event: CancelOrderItemEvent | FinishOrderItemEvent) => {
     if (bloc.isBusy) return;
-    void bloc.add(event);
+    void bloc.add(event).then(() => {
+      const { state } = bloc;
+      if (!(state instanceof ReceiveOrderItemState)) return;
+      dismissToast();
+      if (state.message !== '') showToast(state.message);
+      context.dispatch(new MyNotification(''));
+    });
   };
   const pay = () => {
     void context
@@ -205,9 +210,17 @@ export function ComponentWidgetPurchaseOrder({
   component,
 }: ComponentWidgetBase<ComponentModelPurchaseOrder>) {
   const { apiClient } = useAppServices();
+  const [bloc] = useState(() => new PurchaseOrderItemBloc(apiClient));
+  // A card scrolled out of a long list keeps its order state component until its command has ended.
+  useEffect(
+    () => () => {
+      void bloc.closeWhenIdle();
+    },
+    [bloc],
+  );
   return (
-    <BlocProvider create={() => new PurchaseOrderItemBloc(apiClient)}>
+    <ValueProvider value={bloc}>
       <PurchaseOrderCard component={component} />
-    </BlocProvider>
+    </ValueProvider>
   );
 }

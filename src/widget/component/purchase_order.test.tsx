@@ -246,6 +246,21 @@ describe('ComponentWidgetPurchaseOrder: leaving while an action is under way', (
     expect(mocks.toasts).toEqual(['dismiss', 'loading', 'dismiss']);
   });
 
+  it('a card scrolled out of a long list while its confirmation runs still has the list reloaded', async () => {
+    const answer = client.hold('/purchaseOrder/finish/PO1');
+    const { view, notifications } = renderComponent(order({ status: 'po_order_preReceive' }));
+    fireEvent.click(screen.getByText('确认收货'));
+    await waitFor(() => {
+      expect(mocks.toasts).toEqual(['dismiss', 'loading']);
+    });
+    view.unmount();
+    answer(ok({}));
+    await waitFor(() => {
+      expect(orderNotifications(notifications)).toBe(1);
+    });
+    expect(mocks.toasts).toEqual(['dismiss', 'loading', 'dismiss', 'dismiss', 'toast 确认收货成功']);
+  });
+
   it('a card taken away when nothing is under way leaves the toasts alone', () => {
     const { view } = renderComponent(order());
     view.unmount();
