@@ -58,8 +58,6 @@ type FixedOptions = Omit<RowOptions, 'count' | 'getItemKey' | 'scrollMargin'>;
 interface Windowing {
   readonly virtualizer: RowVirtualizer;
   readonly fixed: FixedOptions;
-  /** Draws the list again after a change the window was told of outside a render. */
-  readonly redraw: () => void;
 }
 
 export interface RowWindow {
@@ -124,7 +122,7 @@ export function useRowWindow(
             measuring = false;
           }
         };
-        setWindowing({ virtualizer, fixed, redraw: rerender });
+        setWindowing({ virtualizer, fixed });
       },
       // Without the windowing code the list stays drawn in full.
       () => undefined,
@@ -143,13 +141,13 @@ export function useRowWindow(
 
   useLayoutEffect(() => {
     if (!windowing) return;
-    const { virtualizer: window, redraw } = windowing;
+    const { virtualizer: rows } = windowing;
     const top = marginOf(container.current, scroller);
-    if (top !== window.options.scrollMargin) {
-      window.setOptions({ ...window.options, scrollMargin: top });
-      redraw();
+    if (top !== rows.options.scrollMargin) {
+      rows.setOptions({ ...rows.options, scrollMargin: top });
+      rerender();
     }
-    window._willUpdate();
+    rows._willUpdate();
   });
 
   if (!virtualizer) {
