@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../core/json';
 import { SpecificationSkusModel } from '../../model/bean/specification_skus_model';
-import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
+import { failed, FakeApiClient, offline, ok, reply } from '../../test_support/fake_api_client';
 import { CommodityDetailBloc, selectionSummary, type CheckoutItem } from '.';
 
 const product = {
@@ -133,6 +133,7 @@ describe('add to cart', () => {
     ['a refusal with a message', failed({ code: 1, message: '库存不足' }), '库存不足'],
     ['a refusal with an error', failed({ code: 1, error: '参数错误' }), '参数错误'],
     ['no connection', offline, '网络请求失败，请稍后再试'],
+    ['a reply without a code', reply({ message: '已加入购物车' }), '网络请求失败，请稍后再试'],
   ])('%s is toasted and the choice stays', async (_name, answer, text) => {
     const bloc = await loaded();
     choose(bloc, { 11: 2 });

@@ -15,9 +15,22 @@ export function isSuccess(reply: ResponseBase): boolean {
   return reply.code === 0;
 }
 
-/** The text to show for a reply: its `message`, else its `error`, else `fallback`. */
+/**
+ * What a reply says of itself: its `message`, else its `error`. A reply without a code is a failure whose
+ * `message` may well read "删除成功", so only its `error` counts.
+ */
+export function replyOwnText(reply: ResponseBase): string | undefined {
+  return reply.code === undefined ? reply.error : (reply.message ?? reply.error);
+}
+
+/** A reply's `message` alone, for screens that show no `error`; nothing for a reply without a code. */
+export function replyMessage(reply: ResponseBase): string | undefined {
+  return reply.code === undefined ? undefined : reply.message;
+}
+
+/** The text to show for a reply: what it says of itself, else `fallback`. */
 export function replyText(reply: ResponseBase, fallback: string = networkFailureText): string {
-  return reply.message ?? reply.error ?? fallback;
+  return replyOwnText(reply) ?? fallback;
 }
 
 export function pageOf(reply: ResponseBase): PageModel {

@@ -126,10 +126,11 @@ describe.each([
       state: new LoginFailure({ error: DEFAULT_FAILURE }),
     },
     {
+      // Its message may read as a success: only the failure text is shown.
       name: 'a reply without a code',
-      reply: reply({ data: TOKENS, message: '请重试' }),
+      reply: reply({ data: TOKENS, message: '登录成功' }),
       log: ['LoginLoading', 'LoginFailure'],
-      state: new LoginFailure({ error: '请重试' }),
+      state: new LoginFailure({ error: DEFAULT_FAILURE }),
     },
     {
       name: 'code 0 without a data object',

@@ -19,7 +19,13 @@ const cases: readonly [string, 'nick' | 'sign', FakeAnswer, string][] = [
   ],
   ['a refusal with error only', 'nick', failed({ code: 1, error: 'Y' }), 'ModifyNickNameFailure(Y)'],
   ['a refusal with neither', 'nick', failed({ code: 1 }), 'ModifyNickNameFailure(修改昵称失败，请稍后再试)'],
-  ['a reply without code', 'nick', failed({ message: 'Z' }), 'ModifyNickNameFailure(Z)'],
+  // A reply without a code is a failure whatever its message says.
+  [
+    'a reply without code',
+    'nick',
+    failed({ message: '修改昵称成功' }),
+    'ModifyNickNameFailure(修改昵称失败，请稍后再试)',
+  ],
   ['a failed request', 'nick', offline, 'ModifyNickNameFailure(修改昵称失败，请稍后再试)'],
   ['a saved signature', 'sign', ok({}), 'ModifySignSuccess(修改签名成功, a )'],
   ['a refused signature', 'sign', failed({ code: 1 }), 'ModifySignFailure(修改签名失败)'],

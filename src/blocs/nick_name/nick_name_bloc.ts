@@ -1,5 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import type { ApiClient, JsonBody } from '../api_client';
+import { replyOwnText } from '../component/replies';
 import { SubmittedModifyNickName, SubmittedModifySign, type NickNameEvent } from './nick_name_event';
 import {
   InitialNickNameState,
@@ -50,7 +51,7 @@ export class NickNameBloc extends Bloc<NickNameEvent, NickNameState> {
     yield new RequestNickNameState();
     try {
       const reply = await this.client.put(path, { data });
-      yield reply.code === 0 ? success(reply.message) : failure(reply.message ?? reply.error);
+      yield reply.code === 0 ? success(reply.message) : failure(replyOwnText(reply));
     } catch {
       yield failure(undefined);
     }

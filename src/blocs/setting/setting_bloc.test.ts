@@ -75,6 +75,7 @@ describe('SettingBloc', () => {
     ['a success without the picture', ok(null), 'Failure(网络请求失败，请稍后再试)'],
     ['a reply of another shape', ok('not an image'), 'Failure(网络请求失败，请稍后再试)'],
     ['a failed request', offline, 'Failure(网络请求失败，请稍后再试)'],
+    ['a reply without a code', failed({ message: '上传成功' }), 'Failure(网络请求失败，请稍后再试)'],
   ])('fails on %s', async (_, answer, failure) => {
     const { states } = await upload(jpeg(), answer);
     expect(states).toEqual(['RequestSettingState', failure]);

@@ -1,6 +1,7 @@
 import { Bloc } from '../../core/bloc';
 import { ImageModel } from '../../model/bean/image_model';
 import type { ApiClient } from '../api_client';
+import { isSuccess, replyText } from '../component/replies';
 import { RequestChangeUserIcon, type SettingEvent } from './setting_event';
 import {
   FailureSettingState,
@@ -61,7 +62,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
       const form = new FormData();
       form.append('file', new File([file], kind.name, { type: kind.type }));
       const reply = await this.client.post('/user/uploadAvatar', { data: form });
-      if (reply.code !== 0) return new FailureSettingState(reply.message ?? reply.error ?? uploadFailureText);
+      if (!isSuccess(reply)) return new FailureSettingState(replyText(reply, uploadFailureText));
       // A success without the stored picture cannot change the avatar.
       return reply.data instanceof ImageModel
         ? new ReceiveChangeUserIconState(reply.data)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { failed, FakeApiClient, offline, ok } from '../../test_support/fake_api_client';
+import { failed, FakeApiClient, offline, ok, reply } from '../../test_support/fake_api_client';
 import { FakeController, recordStates } from '../../test_support/bloc_support';
 import { ESelectType } from './cart_selection';
 import {
@@ -209,6 +209,7 @@ describe('edit mode and deleting', () => {
     ['a refusal with its message', failed({ code: 1, message: '商品已下单' }), '商品已下单'],
     ['a refusal that says nothing', failed({ code: 1 }), '删除商品请求失败，请稍后再试'],
     ['no connection', offline, '删除商品请求失败，请稍后再试'],
+    ['a reply without a code', reply({ message: '删除成功' }), '删除商品请求失败，请稍后再试'],
   ])('%s removes nothing', async (_name, answer, text) => {
     const bloc = await loaded();
     await bloc.add(new ChangeSelectEvent({ type: ESelectType.all }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failed, FakeApiClient, offline, ok, type FakeAnswer } from '../../test_support/fake_api_client';
+import { failed, FakeApiClient, offline, ok, reply, type FakeAnswer } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
 import {
   InitialTelState,
@@ -29,6 +29,7 @@ describe('TelBloc', () => {
     // The phone screen reads no "error".
     ['a refusal with error only', failed({ code: 1, error: 'Y' }), 'ModifyTelFailure(修改手机号码失败)'],
     ['a failed request', offline, 'ModifyTelFailure(修改手机号码失败)'],
+    ['a reply without a code', reply({ message: '换绑成功' }), 'ModifyTelFailure(修改手机号码失败)'],
   ])('phone change: %s', async (_, answer, expected) => {
     const client = new FakeApiClient().answer('POST /user/resetTel', answer);
     const bloc = new TelBloc(client);
@@ -42,6 +43,7 @@ describe('TelBloc', () => {
     ['a changed password', ok({}), 'PasswordSuccess(修改密码成功)'],
     ['a refusal', failed({ code: 1, message: '密码太短' }), 'ModifyTelPasswordFailure(密码太短)'],
     ['a failed request', offline, 'ModifyTelPasswordFailure(修改密码失败)'],
+    ['a reply without a code', reply({ message: '密码重置成功' }), 'ModifyTelPasswordFailure(修改密码失败)'],
   ])('password change: %s', async (_, answer, expected) => {
     const client = new FakeApiClient().answer('POST /user/resetPassword', answer);
     const bloc = new TelBloc(client);

@@ -1,5 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import type { ApiClient } from '../api_client';
+import { replyMessage } from '../component/replies';
 import { TelModifySubmitEvent, TelPasswordModifySubmitEvent, type TelEvent } from './tel_event';
 import {
   InitialTelState,
@@ -39,7 +40,7 @@ export class TelBloc extends Bloc<TelEvent, TelState> {
       });
       yield reply.code === 0
         ? new TelSuccessState(reply.message ?? telSuccessText, event.tel)
-        : new TelFailureState(reply.message ?? telFailureText);
+        : new TelFailureState(replyMessage(reply) ?? telFailureText);
     } catch {
       yield new TelFailureState(telFailureText);
     }
@@ -55,7 +56,7 @@ export class TelBloc extends Bloc<TelEvent, TelState> {
       });
       yield reply.code === 0
         ? new TelPasswordSuccessState(reply.message ?? passwordSuccessText)
-        : new TelPasswordFailureState(reply.message ?? passwordFailureText);
+        : new TelPasswordFailureState(replyMessage(reply) ?? passwordFailureText);
     } catch {
       yield new TelPasswordFailureState(passwordFailureText);
     }
