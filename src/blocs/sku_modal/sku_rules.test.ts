@@ -11,10 +11,12 @@ const tiers = (...pairs: [number, number][]) =>
 
 function spec(name: string, quantities: number[], sheetTiers = tiers([1, 1000], [10, 900], [50, 800])) {
   const model = SpecsModel.fromJson(
-    fromPlain({ specName: name, skus: quantities.map((quantity, i) => ({ id: i + 1, quantity })) }),
+    fromPlain({ specName: name, skus: quantities.map((_, i) => ({ id: i + 1 })) }),
   );
-  for (const sku of model.skus ?? []) {
+  // Quantities are the sheet's own state, set in place (a reply never carries a negative one).
+  for (const [i, sku] of (model.skus ?? []).entries()) {
     if (!sku) continue;
+    sku.quantity = quantities[i] ?? 0;
     sku.commerceSkuQuantityPrice = sheetTiers;
     sku.commerceSkuSpellQuantityPrice = tiers([1, 700]);
   }

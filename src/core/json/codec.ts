@@ -32,6 +32,18 @@ export const intCodec: Codec<number> = {
   write: (value) => value,
 };
 
+/** A count, quantity or price in fen: an integer that is never negative. */
+export const countCodec: Codec<number> = {
+  expected: 'integer not below 0',
+  read(value) {
+    if (typeof value === 'number' && value >= 0) return value;
+    throw typeof value === 'number'
+      ? new DecodeError('integer not below 0', 'negative integer')
+      : mismatch('integer', value);
+  },
+  write: (value) => value,
+};
+
 /**
  * An id: a field that names a record (product, SKU, order, user, address, shop, activity, page...). On the wire
  * it is a 64-bit signed integer. Here it is a JS number while it is a safe integer and a bigint beyond 2^53, and
@@ -86,6 +98,17 @@ export const realCodec: Codec<number> = {
     throw mismatch('number', value);
   },
   write: (value) => new JsonReal(value),
+};
+
+/** An amount of money held as a floating-point number, never negative. */
+export const amountCodec: Codec<number> = {
+  expected: 'number not below 0',
+  read(value) {
+    const number = realCodec.read(value);
+    if (number >= 0) return number;
+    throw new DecodeError('number not below 0', 'negative number');
+  },
+  write: (value) => realCodec.write(value),
 };
 
 export const textCodec: Codec<string> = {

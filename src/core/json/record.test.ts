@@ -79,6 +79,22 @@ describe('record reading', () => {
     expect(decodeErrorOf(text)).toBe(message);
   });
 
+  class Stock extends defineRecord({ pieces: field.count(), money: field.amount() }) {}
+
+  it.each([
+    ['{"pieces":0,"money":0}', undefined],
+    ['{"pieces":3,"money":0.5}', undefined],
+    ['{"pieces":-1}', '$.pieces: expected integer not below 0, found negative integer'],
+    ['{"pieces":1.5}', '$.pieces: expected integer, found real'],
+    ['{"pieces":"1"}', '$.pieces: expected integer, found string'],
+    ['{"money":-0.5}', '$.money: expected number not below 0, found negative number'],
+    ['{"money":-3}', '$.money: expected number not below 0, found negative number'],
+  ])('a count or an amount of %s is never negative', (text, message) => {
+    const reading = () => Stock.fromJson(parseJson(text));
+    if (message) expect(reading).toThrow(message);
+    else expect(reading).not.toThrow();
+  });
+
   it('keeps the key order of a text map', () => {
     const p = read('{"labels":{"10":"a","2":null,"颜色":"红"}}');
     expect([...(p.labels ?? new Map()).entries()]).toEqual([

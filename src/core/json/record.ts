@@ -3,6 +3,8 @@ import {
   boolCodec,
   idCodec,
   intCodec,
+  countCodec,
+  amountCodec,
   listCodec,
   mismatch,
   rawObjectCodec,
@@ -188,9 +190,9 @@ function compileReader(cls: RecordCtorWithMeta): RecordReader | undefined {
   const fields = cls[META].fields;
   const lines = fields.map(({ prop, jsonKey, field }, i) => {
     const fallback = field.makeDefault ? `d[${i}]()` : 'undefined';
-    // A value of the one JS type its codec takes is taken as it is, without a call.
-    const type = PLAIN_TYPES.get(field.codec);
-    const read = type ? `typeof v === '${type}' ? v : c[${i}].read(v)` : `c[${i}].read(v)`;
+    // A value its codec takes as it is is taken without a call.
+    const test = PLAIN_TESTS.get(field.codec);
+    const read = test ? `${test} ? v : c[${i}].read(v)` : `c[${i}].read(v)`;
     return (
       `i = ${i}; v = json.get(${JSON.stringify(jsonKey)}); ` +
       `r[${JSON.stringify(prop)}] = v === undefined || v === null ? ${fallback} : ${read};`
@@ -218,12 +220,13 @@ function compileReader(cls: RecordCtorWithMeta): RecordReader | undefined {
   }
 }
 
-/** Codecs that read a value of one JS type as it is (and fail on any other). */
-const PLAIN_TYPES = new Map<Codec<unknown>, string>([
-  [intCodec, 'number'],
-  [idCodec, 'number'],
-  [textCodec, 'string'],
-  [boolCodec, 'boolean'],
+/** Codecs that read a value passing the test as it is; the codec itself reads (or refuses) any other. */
+const PLAIN_TESTS = new Map<Codec<unknown>, string>([
+  [intCodec, "typeof v === 'number'"],
+  [countCodec, "typeof v === 'number' && v >= 0"],
+  [idCodec, "typeof v === 'number'"],
+  [textCodec, "typeof v === 'string'"],
+  [boolCodec, "typeof v === 'boolean'"],
 ]);
 
 function metaOf(record: JsonRecord): RecordMeta {
@@ -296,8 +299,12 @@ function readingOf<T>(cls: RecordClass<unknown, T> | (new (init?: never) => T)):
 
 /** Field builders for record declarations. */
 export const field = {
-  /** A count, quantity, price in fen or other arithmetic integer: a safe JS integer, beyond 2^53 a decoding error. */
+  /** An arithmetic integer (a code, a state, a time): a safe JS integer, beyond 2^53 a decoding error. */
   int: () => new Field(intCodec),
+  /** A count, quantity or price in fen: as `int`, and a negative value is a decoding error. */
+  count: () => new Field(countCodec),
+  /** An amount of money held as a floating-point number; a negative value is a decoding error. */
+  amount: () => new Field(amountCodec),
   /** A field that names a record: any 64-bit integer, kept exactly (see `Id`). */
   id: () => new Field(idCodec),
   real: () => new Field(realCodec),

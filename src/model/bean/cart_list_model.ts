@@ -9,9 +9,9 @@ export class CartListModel extends defineRecord({
   /** "stock" or "production". */
   spuType: field.text(),
   spus: field.list(recordCodec(() => SpuModel)),
-  styleCount: field.int().withDefault(0),
-  count: field.int().withDefault(0),
+  styleCount: field.count().withDefault(0),
+  count: field.count().withDefault(0),
   /** Fen, as a floating-point number. */
-  money: field.real().withDefault(0),
+  money: field.amount().withDefault(0),
   isSelect: field.bool().withDefault(false),
 }) {}

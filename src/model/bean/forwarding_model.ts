@@ -20,6 +20,6 @@ export class ForwardingModel extends defineRecord({
   salesPrice: field.text(),
   description: field.text(),
   /** Worked out on the device from the chosen mark-up. */
-  salesShowPrice: field.real().withDefault(0),
-  addShowPrice: field.real().withDefault(0),
+  salesShowPrice: field.amount().withDefault(0),
+  addShowPrice: field.amount().withDefault(0),
 }) {}

@@ -16,10 +16,10 @@ export class OrderConfirmDetailModel extends defineRecord(
 /** The order confirmation shown at checkout. */
 export class OrderConfirmDataModel extends defineRecord(
   {
-    totalSkuCount: field.int(),
-    totalCount: field.int(),
+    totalSkuCount: field.count(),
+    totalCount: field.count(),
     /** Fen. */
-    totalAmount: field.int(),
+    totalAmount: field.count(),
     orderDetail: field.list(recordCodec(() => OrderConfirmDetailModel)),
   },
   { equality: 'value' },

@@ -27,9 +27,9 @@ export class OrderDetailModel extends defineRecord(
     status: field.text(),
     statusShowName: field.text(),
     statusMap: field.record(() => OrderDetailsStatusMapModel),
-    amount: field.int(),
+    amount: field.count(),
     /** Fen. */
-    payAmount: field.int(),
+    payAmount: field.count(),
     orderType: field.text(),
     skus: field.list(recordCodec(() => SkuModel)),
     /** Seconds left to pay an unpaid order. */

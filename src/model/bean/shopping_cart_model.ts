@@ -11,8 +11,8 @@ export class ShoppingCartModel extends defineRecord(
     rightTopString: field.text().withDefault('编辑'),
     selectAll: field.bool().withDefault(false),
     /** Fen, as a floating-point number. */
-    money: field.real().withDefault(0),
-    count: field.int().withDefault(0),
+    money: field.amount().withDefault(0),
+    count: field.count().withDefault(0),
     spuType: field.text(),
     isBusy: field.bool().withDefault(false),
     isDelete: field.bool().withDefault(false),

@@ -11,7 +11,7 @@ export class ComponentModelActivity extends defineComponent({
   activityType: field.text(),
   title: field.text(),
   atlas: field.list(recordCodec(() => ImageModel)),
-  price: field.int(),
+  price: field.count(),
   componentType: field.text(),
   timeDifference: field.text(),
   marketPrice: field.text().withDefault(''),

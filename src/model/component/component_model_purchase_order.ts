@@ -18,6 +18,6 @@ export class ComponentModelPurchaseOrder extends defineFixedComponent('purchaseO
   tel: field.text(),
   address: field.text(),
   providerFactoryName: field.text(),
-  targetQuantity: field.int(),
-  finishQuantity: field.int(),
+  targetQuantity: field.count(),
+  finishQuantity: field.count(),
 }) {}
