@@ -72,6 +72,7 @@ export function PurchaseOrderPage({ index }: { index: string }) {
               <ComponentList
                 address={buildPath('/purchaseOrder/me/:status', { status: tab.key })}
                 emptyView={<EmptyOrders />}
+                everyRowRead
               />
             ) : null}
           </Swiper.Item>

@@ -224,3 +224,37 @@ describe('ComponentListBloc paging', () => {
     expect(client.requests.at(-1)?.path).toBe(`${address}?flag=x%26y%23z`);
   });
 });
+
+describe('ComponentListBloc where every row must be read', () => {
+  const unreadable = ok([text('a'), null], { flag: null });
+
+  it('a first page with a row it cannot read fails whole, and the retry shows the page once it reads', async () => {
+    client.answer(`${address}?flag=0_10`, unreadable, ok([text('a'), text('b')], { flag: null }));
+    const bloc = new ComponentListBloc(client, { everyRowRead: true });
+    await bloc.add(new RefreshComponentListEvent(address, controller));
+    expect(describeState(bloc.state)).toBe(
+      'FailureComponentListState[] more=true flag=0_10 error=网络请求失败，请稍后再试',
+    );
+    await bloc.add(new RefreshComponentListEvent(address, controller));
+    expect(describeState(bloc.state)).toBe('ReceiveComponentListState[a,b] more=false flag=-');
+  });
+
+  it('a later page with such a row keeps the rows shown and offers the retry', async () => {
+    client
+      .answer(`${address}?flag=0_10`, ok([text('p1')], { flag: 'c2' }))
+      .answer(`${address}?flag=c2`, unreadable);
+    const bloc = new ComponentListBloc(client, { everyRowRead: true });
+    await refreshThenLoad(bloc, 1);
+    expect(describeState(bloc.state)).toBe(
+      'FailureComponentListState[p1] more=true flag=c2 error=网络请求失败，请稍后再试',
+    );
+    expect(controller.calls).toContain('failLoad');
+  });
+
+  it('without the rule such a row takes no room and the page shows', async () => {
+    client.answer(`${address}?flag=0_10`, unreadable);
+    const bloc = new ComponentListBloc(client);
+    await bloc.add(new RefreshComponentListEvent(address, controller));
+    expect(describeState(bloc.state)).toBe('ReceiveComponentListState[a,∅] more=false flag=-');
+  });
+});

@@ -21,9 +21,20 @@ import { appendQuery } from './list_path';
 
 type Step = AsyncGenerator<ComponentListState, void, undefined>;
 
+export interface ComponentListOptions {
+  /**
+   * Every row must be read: a page holding a row of no known kind (or none) fails as a whole, rather than
+   * leaving that row out (a list of the user's own orders must not lose one in silence).
+   */
+  readonly everyRowRead?: boolean;
+}
+
 /** Loads a paged list of components a page at a time by its "flag" cursor. */
 export class ComponentListBloc extends Bloc<ComponentListEvent, ComponentListState> {
-  constructor(private readonly client: ApiClient) {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly options: ComponentListOptions = {},
+  ) {
     super(new InitialComponentListState());
   }
 
@@ -79,6 +90,10 @@ export class ComponentListBloc extends Bloc<ComponentListEvent, ComponentListSta
         return;
       }
       page = componentsOf(reply);
+      if (this.options.everyRowRead && page.some((row) => row === null || row === undefined)) {
+        yield failure(networkFailureText);
+        return;
+      }
     } catch {
       yield failure(networkFailureText);
       return;

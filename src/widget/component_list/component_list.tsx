@@ -29,15 +29,17 @@ export interface ComponentListProps {
   readonly address: string;
   /** Shown, as a button that reloads, while the list is empty (the first load included). */
   readonly emptyView: ReactNode;
+  /** A page with a row that cannot be read fails whole (see `ComponentListOptions`). */
+  readonly everyRowRead?: boolean;
 }
 
 /**
  * The components of one paged list address: loads the first page when shown, reloads on pull-down, on a tap
  * on the empty view and on a `MyNotification` from inside it, and appends the next page on load-more.
  */
-export function ComponentList({ address, emptyView }: ComponentListProps) {
+export function ComponentList({ address, emptyView, everyRowRead = false }: ComponentListProps) {
   const { apiClient } = useAppServices();
-  const bloc = useOwnedBloc(() => new ComponentListBloc(apiClient));
+  const bloc = useOwnedBloc(() => new ComponentListBloc(apiClient, { everyRowRead }));
   const controller = useRefreshController();
   const state = useBlocState(bloc);
   const context = useBuildContext();
