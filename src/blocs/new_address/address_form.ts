@@ -42,7 +42,8 @@ export function regionText(region: RegionChoice): string {
 
 /**
  * The body to save, or the toast of the first check that fails: name, phone, region (a chosen one in add mode),
- * detail address. Texts are sent as typed; the region codes of a new choice, else those of the route.
+ * detail address. Texts are sent as typed; the region codes of a new choice, else those of the route (a code
+ * the route lacks is not sent).
  */
 export function addressFormBody(values: AddressFormValues): { body: JsonBody } | { toast: string } {
   const edit = isEditMode(values);
@@ -51,11 +52,14 @@ export function addressFormBody(values: AddressFormValues): { body: JsonBody } |
   if (values.regionText === noRegionText || (!edit && !values.region)) return { toast: '请选择收货地址' };
   if (values.addressDetail.length === 0) return { toast: '请输入详细地址' };
   const { region, route } = values;
+  // An edited address that lacks a code leaves it out: an empty one could blank the stored code.
+  const city = region?.city ?? route.city;
+  const area = region?.area ?? route.area;
   const body: Record<string, string> = {
     zipCode: values.zipCode,
     province: region?.province ?? route.province,
-    city: region?.city ?? route.city ?? '',
-    area: region?.area ?? route.area ?? '',
+    ...(city === undefined ? {} : { city }),
+    ...(area === undefined ? {} : { area }),
     address: values.addressDetail,
     isDefault: values.isDefault,
     name: values.name,

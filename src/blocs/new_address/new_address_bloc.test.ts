@@ -70,6 +70,12 @@ describe('addressFormBody', () => {
       '{"zipCode":"000000","province":"440000","city":"440300","area":"440305","address":"科技园南路 18 号",' +
         '"isDefault":"1","name":"  ","tel":"1360000111a","id":"90001"}',
     ],
+    [
+      'an edit of an address without city and area codes, leaving them out',
+      { ...edited, route: { province: '110000', id: '90002' } },
+      '{"zipCode":"000000","province":"110000","address":"科技园南路 18 号",' +
+        '"isDefault":"1","name":"黄蕾","tel":"1360000111a","id":"90002"}',
+    ],
   ])('sends %s', (_name, values, json) => {
     const result = addressFormBody(values);
     expect('body' in result ? JSON.stringify(result.body) : result).toBe(json);
@@ -106,6 +112,14 @@ describe('NewAddressBloc', () => {
     await pending;
     expect(describeState(bloc.state)).toBe(shown);
     expect(bloc.isBusy).toBe(false);
+  });
+
+  it('sends nothing to delete an address without an id', async () => {
+    const client = new FakeApiClient();
+    const bloc = new NewAddressBloc(client);
+    await bloc.add(new DeleteAddressEvent(''));
+    expect(client.seen).toEqual([]);
+    expect(describeState(bloc.state)).toBe('InitialNewAddressState');
   });
 
   it('puts the id into the delete path encoded', async () => {

@@ -82,8 +82,10 @@ export class NewAddressBloc extends CommandBloc<NewAddressEvent, NewAddressState
       return () => this.client.post('/userAddress/', { data: event.data });
     if (event instanceof EditAddressEvent)
       return () => this.client.put('/userAddress/', { data: event.data });
-    if (event instanceof DeleteAddressEvent) {
-      return () => this.client.delete(buildPath('/userAddress/:id', { id: event.id }));
+    // An address without an id is none the server holds: nothing to delete.
+    if (event instanceof DeleteAddressEvent && event.id !== '') {
+      const id = event.id;
+      return () => this.client.delete(buildPath('/userAddress/:id', { id }));
     }
     return undefined;
   }
