@@ -64,6 +64,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
+    // Stylesheets are applied, so tests read the styles a view really gets.
+    css: { include: [/\.css$/] },
     restoreMocks: true,
     reporters: process.env.REPORT_DIR ? ['default', 'json'] : ['default'],
     outputFile: process.env.REPORT_DIR ? { json: `${process.env.REPORT_DIR}/vitest.json` } : undefined,

@@ -1,6 +1,7 @@
 import { errorImage } from '../../assets/images';
 import { useBuildContext } from '../../core/bloc/build_context';
 import { CommonButton } from './common_button';
+import './error_request_widget.css';
 
 export const networkErrorText = '网络异常，请重新加载';
 
@@ -15,33 +16,14 @@ export interface ErrorRequestWidgetProps {
 export function ErrorRequestWidget({ request, message = networkErrorText }: ErrorRequestWidgetProps) {
   const context = useBuildContext();
   return (
-    <div
-      style={{
-        width: context.screen.width,
-        minHeight: '100%',
-        background: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="error-request-widget" style={{ width: context.screen.width }}>
       <img src={errorImage} width={124} height={138} alt="" />
-      <div style={{ marginTop: 16, fontSize: 14, color: '#999999' }}>{message}</div>
-      <div
-        style={{
-          marginTop: 23,
-          width: 100,
-          height: 35,
-          background: '#FF6600',
-          borderRadius: 18,
-          overflow: 'hidden',
-        }}
-      >
+      <div className="error-request-widget-message">{message}</div>
+      <div className="error-request-widget-retry">
         <CommonButton
           color="transparent"
           onPressed={request}
-          child={<span style={{ color: '#FFFFFF', fontSize: 15 }}>重新加载</span>}
+          child={<span className="error-request-widget-retry-text">重新加载</span>}
         />
       </div>
     </div>

@@ -8,6 +8,8 @@ import { urlLauncherPort } from '../../platform/url_launcher';
 import { CommonButton } from './common_button';
 import { showToast } from './toast';
 import { useNavigator } from '../../core/route';
+import { colors } from '../../theme/tokens';
+import './update_component.css';
 
 /** A forced update offers no way to close the prompt: no close glyph, and the system back must not pop it. */
 export function isForcedUpdate(model: AppVersionModel): boolean {
@@ -51,84 +53,47 @@ export interface UpdateComponentProps {
   readonly model: AppVersionModel;
 }
 
-const text13 = { fontSize: 13, color: '#333333' } as const;
-
 /** The prompt that offers a newer version: its number, its release notes and the update button. */
 export function UpdateComponent({ model }: UpdateComponentProps) {
   const navigator = useNavigator();
   const forced = isForcedUpdate(model);
   return (
-    <div style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.3)' }}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 52,
-          right: 52,
-          top: 92,
-          bottom: 108,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <div
-          style={{
-            position: 'relative',
-            flex: 1,
-            alignSelf: 'stretch',
-            minHeight: 0,
-            backgroundImage: `url("${appUpdateBgImage}")`,
-            backgroundSize: '100% 100%',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div style={{ ...text13, marginTop: 168, marginLeft: 12 }}>最新版本：V {model.appVersion}</div>
-          <div style={{ ...text13, marginTop: 24, marginLeft: 12 }}>更新内容：</div>
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              marginTop: 10,
-              marginLeft: 12,
-              marginRight: 12,
-            }}
-          >
+    <div className="update-component">
+      <div className="update-component-frame">
+        <div className="update-component-card" style={{ backgroundImage: `url("${appUpdateBgImage}")` }}>
+          <div className="update-component-heading update-component-version">
+            最新版本：V {model.appVersion}
+          </div>
+          <div className="update-component-heading update-component-notes-title">更新内容：</div>
+          <div className="update-component-notes">
             {(model.description ?? []).map((line, index) =>
               // A null line of the reply has nothing to show.
               line === null ? null : (
-                <div key={index} style={{ fontSize: 12, color: '#666666', marginBottom: 8.5 }}>
+                <div key={index} className="update-component-note">
                   {line}
                 </div>
               ),
             )}
           </div>
-          <div
-            style={{
-              height: 35,
-              margin: '0 17px 18px 5px',
-              background: 'linear-gradient(to bottom, #FF6600, #FF8A00)',
-            }}
-          >
+          <div className="update-component-update">
             <CommonButton
               color="transparent"
               onPressed={() => {
                 void upDateClick(model);
               }}
-              child={<span style={{ color: '#FFFFFF', fontSize: 18 }}>立即更新</span>}
+              child={<span className="update-component-update-text">立即更新</span>}
             />
           </div>
         </div>
         {!forced && (
-          <div style={{ width: 41, height: 41, marginTop: 18 }}>
+          <div className="update-component-close">
             <CommonButton
               color="transparent"
               label="关闭"
               onPressed={() => {
                 navigator.pop();
               }}
-              child={<MyIcon glyph={0xe683} size={41} color="#C4C4C4" />}
+              child={<MyIcon glyph={0xe683} size={41} color={colors.iconMuted} />}
             />
           </div>
         )}

@@ -3,8 +3,8 @@ import type { ComponentModelArticle, MarginModel } from '../../model/component';
 import { UiUtil } from '../../util/ui_util';
 import { CommonCacheImage } from '../common/common_cache_image';
 import { ComponentWidgetFactory } from '../component_widget_factory';
-import { componentColors } from './component_colors';
 import type { ComponentWidgetBase } from './component_widget_base';
+import './component_widget_article.css';
 
 /** The four sides of a design spacing scaled to the screen, as CSS; an absent side is 0. */
 export function scaledSpacing(context: BuildContext, spacing: MarginModel | undefined): string {
@@ -19,27 +19,25 @@ export function ComponentWidgetArticle({ component }: ComponentWidgetBase<Compon
   const subContainer = component.features?.subContainer;
   return (
     <div
+      className="component-widget-article"
       style={{
-        background: componentColors.white,
         margin: scaledSpacing(context, container?.margin),
         padding: scaledSpacing(context, container?.padding),
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flexShrink: 0 }}>
+      <div className="component-widget-article-author">
+        <div className="component-widget-article-avatar">
           <CommonCacheImage imageUrl={component.avatar?.url ?? ''} width={30} height={30} fit="cover" />
         </div>
-        <div style={{ marginLeft: 8, minWidth: 0 }}>
-          <div style={{ fontSize: 12, color: componentColors.body }}>{component.name}</div>
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: 2 }}>
-            <span style={{ fontSize: 11, color: '#E7D0B7' }}>{component.authDesc}</span>
-            <span style={{ marginLeft: 8, fontSize: 11, color: componentColors.secondary }}>
-              {component.timeDifference}
-            </span>
+        <div className="component-widget-article-byline">
+          <div className="component-widget-article-name">{component.name}</div>
+          <div className="component-widget-article-about">
+            <span className="component-widget-article-auth">{component.authDesc}</span>
+            <span className="component-widget-article-time">{component.timeDifference}</span>
           </div>
         </div>
       </div>
-      <div style={{ marginTop: 10, fontSize: 24, color: componentColors.body }}>{component.title}</div>
+      <div className="component-widget-article-title">{component.title}</div>
       {(component.components ?? []).map((nested, i) => (
         <div
           key={i}

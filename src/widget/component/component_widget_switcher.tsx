@@ -3,11 +3,8 @@ import { useRef, useState } from 'react';
 import { useBuildContext } from '../../core/bloc';
 import type { ComponentModelSwitcher } from '../../model/component';
 import { CommonButton } from '../common/common_button';
-import { componentColors } from './component_colors';
 import type { ComponentWidgetBase } from './component_widget_base';
-
-const switcherHeight = 200;
-const tabHeight = 43;
+import './component_widget_switcher.css';
 
 /** Tabs over a pager, one page per cell showing the cell's text; a tab tap or a swipe changes the tab. */
 export function ComponentWidgetSwitcher({ component }: ComponentWidgetBase<ComponentModelSwitcher>) {
@@ -16,33 +13,16 @@ export function ComponentWidgetSwitcher({ component }: ComponentWidgetBase<Compo
   const [current, setCurrent] = useState(0);
   const pager = useRef<SwiperRef>(null);
   return (
-    <div
-      style={{
-        width: context.screen.width,
-        height: switcherHeight,
-        background: componentColors.white,
-      }}
-    >
-      <div role="tablist" style={{ display: 'flex', height: tabHeight, overflowX: 'auto' }}>
+    <div className="component-widget-switcher" style={{ width: context.screen.width }}>
+      <div role="tablist" className="component-widget-switcher-tabs">
         {cells.map((cell, i) => (
-          <div
-            key={i}
-            role="tab"
-            aria-selected={i === current}
-            style={{
-              flexShrink: 0,
-              boxSizing: 'border-box',
-              height: tabHeight,
-              padding: '0 12px',
-              borderBottom: `3px solid ${i === current ? '#000000' : 'transparent'}`,
-            }}
-          >
+          <div key={i} role="tab" aria-selected={i === current} className="component-widget-switcher-tab">
             <CommonButton
               onPressed={() => {
                 setCurrent(i);
                 pager.current?.swipeTo(i);
               }}
-              child={<span style={{ fontSize: 15, color: componentColors.body }}>{cell?.text}</span>}
+              child={<span className="component-widget-switcher-tab-text">{cell?.text}</span>}
             />
           </div>
         ))}
@@ -52,21 +32,11 @@ export function ComponentWidgetSwitcher({ component }: ComponentWidgetBase<Compo
           ref={pager}
           indicator={false}
           onIndexChange={setCurrent}
-          style={{ '--height': `${switcherHeight - tabHeight}px` }}
+          className="component-widget-switcher-pager"
         >
           {cells.map((cell, i) => (
             <Swiper.Item key={i}>
-              <div
-                role="tabpanel"
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  height: '100%',
-                  fontSize: 14,
-                  color: componentColors.body,
-                }}
-              >
+              <div role="tabpanel" className="component-widget-switcher-page">
                 {cell?.text}
               </div>
             </Swiper.Item>

@@ -8,7 +8,7 @@ beforeEach(() => {
 });
 
 function styleOf(text: string): CSSStyleDeclaration {
-  return screen.getByText(text).style;
+  return getComputedStyle(screen.getByText(text));
 }
 
 /** A colour as the test writes it: lower-case hexadecimal. */
@@ -50,7 +50,8 @@ describe('ComponentWidgetParagraph', () => {
         backgroundColor: '000000',
       }),
     );
-    expect([styleOf('推荐').fontSize, colorOf('推荐')]).toEqual(['15px', '#333333']);
+    const shown = getComputedStyle(screen.getByText('推荐'));
+    expect([shown.fontSize, shown.color.toLowerCase()]).toEqual(['15px', '#333333']);
   });
 });
 
@@ -126,10 +127,13 @@ describe('ComponentWidgetArticle', () => {
       }),
     );
     const article = view.container.querySelector<HTMLElement>('div[style*="margin"]');
-    expect(article?.style.margin).toBe('20px 25px 0px');
-    expect(article?.style.padding).toBe('10px');
+    expect(article && getComputedStyle(article).margin).toBe('20px 25px 0px');
+    expect(article && getComputedStyle(article).padding).toBe('10px');
     const body = screen.getByText('正文').parentElement?.parentElement;
-    expect([body?.style.margin, body?.style.padding]).toEqual(['16px 0px 0px', '0px 0px 0px 8px']);
+    expect(body ? [getComputedStyle(body).margin, getComputedStyle(body).padding] : []).toEqual([
+      '16px 0px 0px',
+      '0px 0px 0px 8px',
+    ]);
   });
 
   it('without spacing values it still shows its header, title and body', () => {
@@ -170,6 +174,6 @@ describe('ComponentWidgetImage', () => {
 describe('ComponentWidgetMessage', () => {
   it('cuts its text after two lines', () => {
     renderComponent(decodeComponent({ componentType: 'message', title: '标题', text: '很长的消息正文' }));
-    expect(screen.getByText('很长的消息正文').className).toBe('component-line-clamp-2');
+    expect(screen.getByText('很长的消息正文').classList.contains('component-line-clamp-2')).toBe(true);
   });
 });
