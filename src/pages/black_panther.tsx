@@ -12,6 +12,7 @@ import { useBloc, useBlocState, useBuildContext } from '../core/bloc';
 import { routes } from '../routes';
 import { useAppServices } from '../services';
 import { Guide } from './guide';
+import './black_panther.css';
 
 const isFinal = (state: GuideState) => state instanceof LoadTokenState || state instanceof TokenNotLoaded;
 
@@ -41,7 +42,7 @@ export function BlackPanther() {
     return guideBloc.listen(leave);
   }, [guideBloc, userBloc, context, services]);
   return (
-    <div style={{ flex: 1, display: 'flex', background: '#fff' }}>
+    <div className="black-panther">
       {state instanceof GuideLoadState && (
         <Guide
           images={state.images}

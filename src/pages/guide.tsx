@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { assetImage } from '../assets/images';
 import { CommonButton } from '../widget/common/common_button';
 import './guide.css';
+import { colors } from '../theme/tokens';
 
 /** The first-run guide: one full-screen picture per page; the last page's button finishes it. */
 export function Guide({ images, onFinish }: { images: readonly string[]; onFinish: () => void }) {
@@ -26,7 +27,7 @@ export function Guide({ images, onFinish }: { images: readonly string[]; onFinis
               {index === images.length - 1 && (
                 <div className="guide-button">
                   <CommonButton
-                    color="#fff"
+                    color={colors.white}
                     minWidth={35}
                     height={18}
                     onPressed={onFinish}

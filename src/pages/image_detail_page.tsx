@@ -13,6 +13,7 @@ import { showToast } from '../widget/common/toast';
 import { useLongPress } from '../widget/common/use_long_press';
 import './image_detail_page.css';
 import { useNavigator } from '../core/route';
+import { colors } from '../theme/tokens';
 
 export interface ImageDetailPageProps {
   /** The shared-element tag of the tapped picture. */
@@ -202,7 +203,7 @@ export function ImageDetailPage({ tag, images, startIndex }: ImageDetailPageProp
         className="image-detail-bar"
         backIcon={
           <BackLabel>
-            <MyIcon glyph={0xe65f} size={24} color="#FFFFFF" />
+            <MyIcon glyph={0xe65f} size={24} color={colors.white} />
           </BackLabel>
         }
         onBack={close}

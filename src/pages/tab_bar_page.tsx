@@ -15,6 +15,7 @@ import { FirstContentContext } from '../widget/component_container/first_content
 import { ClassifyPage } from './classify_page';
 import { HomePage } from './home_page';
 import './tab_bar_page.css';
+import { colors } from '../theme/tokens';
 
 // Built after the home tab's first content; their code is fetched then.
 const ShoppingCart = lazy(async () => ({ default: (await import('./shopping_cart')).ShoppingCart }));
@@ -32,8 +33,8 @@ const items: readonly Item[] = [
   { name: '我的', glyph: 0xe663 },
 ];
 
-const activeColor = '#FF6600';
-const inactiveColor = '#CCCCCC';
+const activeColor = colors.accent;
+const inactiveColor = colors.line;
 
 export function appVersionSource(client: ApiClient): VersionSource {
   return {

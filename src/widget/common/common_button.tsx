@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useLongPress } from './use_long_press';
+import { colors } from '../../theme/tokens';
 
 export interface CommonButtonProps {
   readonly child: ReactNode;
@@ -40,7 +41,7 @@ export function CommonButton({
     border: 'none',
     borderRadius: 0,
     boxShadow: 'none',
-    background: disabled ? '#FFFFFF' : (color ?? 'transparent'),
+    background: disabled ? colors.white : (color ?? 'transparent'),
     font: 'inherit',
     color: 'inherit',
     cursor: disabled ? 'default' : 'pointer',

@@ -2,6 +2,7 @@ import { Input, TextArea } from 'antd-mobile';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useChangeNotifier } from '../../core/bloc/base_widget';
 import { TextEditingController } from './text_editing_controller';
+import { colors } from '../../theme/tokens';
 
 export interface InputDecoration {
   readonly hintText?: string;
@@ -90,9 +91,9 @@ export function TextFieldPage({
   const cssVars = {
     '--font-size': style?.fontSize === undefined ? undefined : `${String(style.fontSize)}px`,
     '--color': style?.color,
-    '--placeholder-color': decoration?.hintColor ?? '#999999',
+    '--placeholder-color': decoration?.hintColor ?? colors.textHint,
     '--text-align': textAlign,
-    caretColor: '#999999',
+    caretColor: colors.textHint,
     ...style,
   };
   const shared = {

@@ -23,6 +23,7 @@ import { useRefreshController } from './use_refresh_controller';
 import { useOwnedBloc } from '../../core/bloc';
 import './component_list.css';
 import { useAppServices } from '../../services';
+import { colors } from '../../theme/tokens';
 
 export interface ComponentListProps {
   /** The list's address below the API base path; it may already carry a query. */
@@ -92,7 +93,7 @@ export function ComponentList({ address, emptyView, everyRowRead = false }: Comp
             {empty && !failedFirst ? (
               <div className="component-list-empty" style={{ height: context.screen.height }}>
                 <div>
-                  <CommonButton color="#FFFFFF" onPressed={refresh} child={emptyView} />
+                  <CommonButton color={colors.white} onPressed={refresh} child={emptyView} />
                 </div>
               </div>
             ) : null}
