@@ -22,14 +22,21 @@ export interface RegionNames {
   readonly areaName: string;
 }
 
+const DIVISION_CODE = /^\d{6}$/;
+
+/** The name of a six-digit code in one of the region tables; only the table's own entries are codes. */
+function regionName(table: Readonly<Record<string, string>>, code: string): string | undefined {
+  return DIVISION_CODE.test(code) && Object.hasOwn(table, code) ? table[code] : undefined;
+}
+
 /**
  * The names of a province, city and area given by their six-digit division codes, or undefined when the
  * codes name no such area or do not nest (the city within the province, the area within the city).
  */
 export function regionNames(province: string, city: string, area: string): RegionNames | undefined {
-  const provinceName = areaList.province_list[province];
-  const cityName = areaList.city_list[city];
-  const areaName = areaList.county_list[area];
+  const provinceName = regionName(areaList.province_list, province);
+  const cityName = regionName(areaList.city_list, city);
+  const areaName = regionName(areaList.county_list, area);
   if (provinceName === undefined || cityName === undefined || areaName === undefined) return undefined;
   if (city.slice(0, 2) !== province.slice(0, 2) || area.slice(0, 4) !== city.slice(0, 4)) return undefined;
   return { provinceName, cityName, areaName };
