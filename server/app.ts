@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { compress } from 'hono/compress';
 import { resolve } from 'node:path';
 import type { AppEnv, RouteModule } from './http/context';
+import { controlGuard } from './http/control_guard';
 import { ApiCode, fail, Texts } from './http/envelope';
 import { logMiddleware, originMiddleware, scriptMiddleware, tokenMiddleware } from './http/middleware';
 import { accountRoutes } from './routes/account';
@@ -22,6 +23,7 @@ import { socialRoutes } from './routes/social';
 import { testControlRoutes } from './routes/test_control';
 import { userRoutes } from './routes/user';
 import { weChatPayRoutes } from './routes/we_chat_pay';
+import { SHARE_MAX_BYTES, SHARE_PATH } from './routes/we_chat_share';
 import { weChatStandInRoutes } from './routes/we_chat_stand_in';
 import type { ServerState } from './state';
 
@@ -43,12 +45,14 @@ const FEATURES: readonly RouteModule[] = [
 ];
 
 const RESERVED = /^\/(api|__test__|assets-demo)(\/|$)/;
+const BODY_MAX_BYTES = 1024 * 1024;
+const CONTROL = '/__test__';
 
 function apiApp(state: ServerState): Hono<AppEnv> {
   const api = new Hono<AppEnv>();
   api.use(
     bodyLimit({
-      maxSize: 1024 * 1024,
+      maxSize: BODY_MAX_BYTES,
       onError: (c) => fail(c, ApiCode.badRequest, Texts.badRequest, 'body too large'),
     }),
   );
@@ -76,11 +80,19 @@ export function createApp(state: ServerState): Hono<AppEnv> {
   app.route('/api', apiApp(state));
   assetRoutes(app);
   if (state.settings.testControl) {
-    app.route('/__test__', testControlRoutes(state));
-    app.route('/__test__/wechat', weChatStandInRoutes(state));
-    app.route('/__test__/wechat', weChatPayRoutes(state));
+    app.use(
+      `${CONTROL}/*`,
+      controlGuard(state, {
+        picturePath: `${CONTROL}${SHARE_PATH}`,
+        jsonMaxBytes: BODY_MAX_BYTES,
+        pictureMaxBytes: SHARE_MAX_BYTES,
+      }),
+    );
+    app.route(CONTROL, testControlRoutes(state));
+    app.route(`${CONTROL}/wechat`, weChatStandInRoutes(state));
+    app.route(`${CONTROL}/wechat`, weChatPayRoutes(state));
   }
-  app.all('/__test__/*', (c) => c.notFound());
+  app.all(`${CONTROL}/*`, (c) => c.notFound());
   const staticDir = state.settings.staticDir;
   if (staticDir !== undefined) {
     const root = resolve(staticDir);

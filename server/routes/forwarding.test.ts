@@ -60,7 +60,7 @@ describe('recorded WeChat shares', () => {
   };
 
   const share = (server: ReturnType<typeof testServer>, query: string, body: Uint8Array) =>
-    server.app.request(`/__test__/wechat/share?${query}`, { method: 'POST', body: new Blob([body.slice()]) });
+    server.app.request(`/__test__/wechat/share?${query}`, { method: 'POST', body: new Blob([body.slice()], { type: 'image/png' }) });
 
   it('keeps each shared PNG with its scene and size, and gives it back', async () => {
     const server = testServer({ ENABLE_TEST_CONTROL: '1' });

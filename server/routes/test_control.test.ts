@@ -74,7 +74,7 @@ describe('the next renewal can be made to fail', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(settled).toBe(false);
-    await send(server, '/__test__/reset', { method: 'POST' });
+    await send(server, '/__test__/reset', { json: {} });
     expect((await pending).status).toBe(503);
   });
 
@@ -150,7 +150,7 @@ describe('tokens and logins', () => {
   ])('%s makes the user’s token answer %i', async (what, code) => {
     const server = testServer(ON);
     const { token } = await login(server);
-    const control = await send(server, `/__test__/users/${DEMO.userId}/${what}`, { method: 'POST' });
+    const control = await send(server, `/__test__/users/${DEMO.userId}/${what}`, { json: {} });
     expect(control.body).toEqual({ ok: true, sessions: 1 });
     expect((await send(server, '/api/social/', { token })).body?.code).toBe(code);
   });
@@ -165,7 +165,7 @@ describe('tokens and logins', () => {
         deletion: { actions: [{ socialType: 'like', entityType: 'product', entities: ['1001'] }] },
       },
     });
-    await send(server, '/__test__/reset', { method: 'POST' });
+    await send(server, '/__test__/reset', { json: {} });
     expect((await send(server, '/api/social/', { token })).body?.code).toBe(601);
     const fresh = await login(server);
     const snapshot = (await send(server, '/api/social/', { token: fresh.token })).body?.data as {

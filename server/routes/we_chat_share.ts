@@ -10,7 +10,9 @@ export interface RecordedShare {
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const MAX_BYTES = 40 * 1024 * 1024;
+/** Below the control surface, where this path takes a picture. */
+export const SHARE_PATH = '/wechat/share';
+export const SHARE_MAX_BYTES = 40 * 1024 * 1024;
 const KEPT = 20;
 
 /** Width and height from the header chunk of a PNG file; undefined when it is none. */
@@ -22,12 +24,12 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } | 
 
 /** POST "/wechat/share?scene=&description=" with PNG bytes records a share; GET lists them or gives one. */
 export function weChatShareControls(control: Hono<AppEnv>, state: ServerState): void {
-  control.post('/wechat/share', async (c) => {
+  control.post(SHARE_PATH, async (c) => {
     const scene = c.req.query('scene');
     if (scene !== 'session' && scene !== 'timeline')
       return c.json({ ok: false, error: 'unknown scene' }, 400);
     const length = Number(c.req.header('content-length') ?? '0');
-    if (length > MAX_BYTES) return c.json({ ok: false, error: 'picture too large' }, 400);
+    if (length > SHARE_MAX_BYTES) return c.json({ ok: false, error: 'picture too large' }, 400);
     const png = new Uint8Array(await c.req.arrayBuffer());
     if (!pngSize(png)) return c.json({ ok: false, error: 'body must be a PNG file' }, 400);
     state.weChatShares = [
