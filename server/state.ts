@@ -1,4 +1,7 @@
+import { DEFAULT_LIMITS, type Limits } from './auth/limits';
+import { LoginGuard } from './auth/login_guard';
 import { hashPassword, type PasswordHash } from './auth/passwords';
+import { SmsCodes } from './auth/sms_codes';
 import { SessionStore, type Clock } from './auth/sessions';
 import type { ServerSettings } from './config';
 import { seedCart, type CartLine } from './data/cart';
@@ -15,11 +18,6 @@ export interface SocialEntry {
   readonly socialType: string;
   readonly entityType: string;
   readonly entities: string[];
-}
-
-export interface SmsTicket {
-  readonly expiresAt: number;
-  attemptsLeft: number;
 }
 
 /** A one-time WeChat code or bind ticket: it names a WeChat identity until it is spent or expires. */
@@ -88,6 +86,10 @@ export interface TradeRecord {
 
 export class ServerState {
   readonly sessions: SessionStore;
+  limits: Limits = DEFAULT_LIMITS;
+  readonly sms: SmsCodes;
+  /** Failed password logins, by account. */
+  readonly loginGuard: LoginGuard;
   readonly controls = new TestControls();
   readonly push = new PushHub();
   users = new Map<number, UserRecord>();
@@ -104,7 +106,6 @@ export class ServerState {
   lastSerial = 0;
   relationIds = new Map<number, string>();
   avatars = new Map<string, StoredAvatar>();
-  smsTickets = new Map<string, SmsTicket>();
   weChatShares: readonly RecordedShare[] = [];
   /** Authorisation codes the WeChat stand-in handed out, by code. */
   weChatCodes = new Map<string, WeChatGrant>();
@@ -121,6 +122,8 @@ export class ServerState {
       accessSeconds: settings.accessTokenSeconds,
       refreshSeconds: settings.refreshTokenSeconds,
     });
+    this.sms = new SmsCodes(clock, () => this.limits, settings.smsCode);
+    this.loginGuard = new LoginGuard(clock, () => this.limits);
     this.appVersion = this.defaultAppVersion();
     this.reset();
   }
@@ -153,7 +156,9 @@ export class ServerState {
     this.weChat = seedWeChatIdentities();
     this.relationIds.clear();
     this.avatars.clear();
-    this.smsTickets.clear();
+    this.limits = DEFAULT_LIMITS;
+    this.sms.reset();
+    this.loginGuard.reset();
     this.weChatShares = [];
     this.weChatCodes.clear();
     this.bindTickets.clear();

@@ -43,17 +43,23 @@ export interface SendOptions {
   readonly token?: string;
   readonly json?: unknown;
   readonly headers?: Record<string, string>;
+  /** The address the request comes from (the server reads it from the connection). */
+  readonly client?: string;
 }
 
 export async function send(server: TestServer, path: string, options: SendOptions = {}): Promise<Sent> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token !== undefined) headers.Authorization = options.token;
   if (options.json !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-  const response = await server.app.request(path, {
-    method: options.method ?? (options.json === undefined ? 'GET' : 'POST'),
-    headers,
-    ...(options.json === undefined ? {} : { body: JSON.stringify(options.json) }),
-  });
+  const response = await server.app.request(
+    path,
+    {
+      method: options.method ?? (options.json === undefined ? 'GET' : 'POST'),
+      headers,
+      ...(options.json === undefined ? {} : { body: JSON.stringify(options.json) }),
+    },
+    options.client === undefined ? undefined : { incoming: { socket: { remoteAddress: options.client } } },
+  );
   const text = await response.text();
   let body: Record<string, unknown> | undefined;
   try {

@@ -51,18 +51,34 @@ describe('access tokens', () => {
       unknown
     >;
     expect(JSON.parse(payload.JwtUser as string)).toEqual({ userId: 7, nickName: 'n' });
-    expect(store.checkAccess(pair.token)).toEqual({ kind: 'ok', userId: 7 });
+    expect(store.checkAccess(pair.token)).toMatchObject({ kind: 'ok', userId: 7 });
   });
 });
 
 describe('renewal', () => {
-  it('rotates: the new pair works, the spent refresh token is refused', () => {
-    const { store, time, pair } = setup();
-    time.advance(61_000);
+  it('rotates: the new pair works, the access token issued before it answers expired', () => {
+    const { store, pair } = setup();
     const next = renewed(store, pair);
     expect(store.checkAccess(next.token).kind).toBe('ok');
-    expect(store.renew(pair.refreshToken, claim)).toEqual({ kind: 'refused' });
-    expect(store.checkAccess(renewed(store, next).token).kind).toBe('ok');
+    expect(store.checkAccess(pair.token).kind).toBe('expired');
+    const third = renewed(store, next);
+    expect(store.checkAccess(third.token).kind).toBe('ok');
+    expect(store.checkAccess(next.token).kind).toBe('expired');
+  });
+
+  it.each([
+    ['the login’s first', (first: TokenPair) => first],
+    ['the one of the renewal before the last', (_: TokenPair, second: TokenPair) => second],
+  ])('ends the login when a spent refresh token comes back: %s', (_, spentOf) => {
+    const { store, pair } = setup();
+    const second = renewed(store, pair);
+    const latest = renewed(store, second);
+    const other = store.open(7, claim(7));
+    expect(store.renew(spentOf(pair, second).refreshToken, claim)).toEqual({ kind: 'refused' });
+    expect(store.checkAccess(latest.token).kind).toBe('login-expired');
+    expect(store.renew(latest.refreshToken, claim)).toEqual({ kind: 'refused' });
+    // Another login of the same user goes on.
+    expect(store.checkAccess(other.token).kind).toBe('ok');
   });
 
   it('extends the login by the refresh lifetime from the renewal', () => {

@@ -27,7 +27,7 @@ interface Session {
 }
 
 export type AccessCheck =
-  | { readonly kind: 'ok'; readonly userId: number }
+  | { readonly kind: 'ok'; readonly userId: number; readonly sessionId: string }
   | { readonly kind: 'expired' }
   | { readonly kind: 'login-expired' };
 
@@ -81,18 +81,27 @@ export class SessionStore {
     const session = this.liveSession(check.claims.sid);
     if (!session) return { kind: 'login-expired' };
     if (check.kind === 'expired' || check.claims.gen !== session.accessGeneration) return { kind: 'expired' };
-    return { kind: 'ok', userId: session.userId };
+    return { kind: 'ok', userId: session.userId, sessionId: session.id };
   }
 
-  /** Rotates the refresh token: the one presented is spent, even a second use of it is refused. */
+  /**
+   * Rotates the refresh token: the one presented is spent, and the access token issued with it answers 600
+   * from now on. A spent refresh token presented again means a copy of it is in other hands: that ends the
+   * login, so neither holder can go on.
+   */
   renew(refreshToken: string, userClaim: UserClaim): RenewResult {
     const check = verifyJwt(refreshToken, this.secret, this.nowSeconds());
-    if (check.kind !== 'valid' || check.claims.typ !== 'refresh') return { kind: 'refused' };
+    if (check.kind === 'invalid' || check.claims.typ !== 'refresh') return { kind: 'refused' };
     const session = this.liveSession(check.claims.sid);
-    if (!session || session.refreshId !== check.claims.jti) return { kind: 'refused' };
-    const jwtUser = userClaim(session.userId);
+    if (!session) return { kind: 'refused' };
+    if (session.refreshId !== check.claims.jti) {
+      session.revoked = true;
+      return { kind: 'refused' };
+    }
+    const jwtUser = check.kind === 'valid' ? userClaim(session.userId) : undefined;
     if (!jwtUser) return { kind: 'refused' };
     session.refreshId = newId();
+    session.accessGeneration += 1;
     session.expiresAt = this.nowSeconds() + this.lifetimes.refreshSeconds;
     return { kind: 'ok', pair: this.pair(session, jwtUser) };
   }
@@ -104,11 +113,15 @@ export class SessionStore {
     });
   }
 
-  /** Ends every login of the user: their tokens answer 601 and cannot be renewed. */
-  expireLogin(userId: number): number {
-    return this.forUser(userId, (session) => {
-      session.revoked = true;
-    });
+  /** Ends every login of the user but the one named by `keep`: their tokens answer 601 and cannot be renewed. */
+  expireLogin(userId: number, keep?: string): number {
+    return this.forUser(
+      userId,
+      (session) => {
+        session.revoked = true;
+      },
+      keep,
+    );
   }
 
   reset(): void {
@@ -116,10 +129,10 @@ export class SessionStore {
     this.lifetimes = this.defaults;
   }
 
-  private forUser(userId: number, change: (session: Session) => void): number {
+  private forUser(userId: number, change: (session: Session) => void, except?: string): number {
     let count = 0;
     for (const session of this.sessions.values()) {
-      if (session.userId === userId && !session.revoked) {
+      if (session.userId === userId && !session.revoked && session.id !== except) {
         change(session);
         count += 1;
       }

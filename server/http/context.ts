@@ -7,6 +7,8 @@ export interface AppEnv {
   Variables: {
     /** The signed-in user of a request that carried a valid access token. */
     userId: number | undefined;
+    /** The login that request's access token belongs to. */
+    sessionId: string | undefined;
     /** Scheme and host the client used, for whole addresses in replies. */
     origin: string;
   };

@@ -15,6 +15,7 @@ export function originMiddleware(state: ServerState): MiddlewareHandler<AppEnv> 
   return async (c, next) => {
     c.set('origin', requestOrigin(c, fallback));
     c.set('userId', undefined);
+    c.set('sessionId', undefined);
     await next();
   };
 }
@@ -49,6 +50,7 @@ export function tokenMiddleware(state: ServerState): MiddlewareHandler<AppEnv> {
       if (check.kind === 'expired') return fail(c, ApiCode.tokenExpired, Texts.tokenExpired);
       if (check.kind === 'login-expired') return fail(c, ApiCode.loginExpired, Texts.loginExpired);
       c.set('userId', check.userId);
+      c.set('sessionId', check.sessionId);
     }
     await next();
   };

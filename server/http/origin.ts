@@ -1,3 +1,4 @@
+import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -19,4 +20,13 @@ export function requestOrigin(c: Context, fallbackHost: string): string {
   const candidate = first(c.req.header('X-Forwarded-Host')) ?? c.req.header('Host') ?? url.host;
   const host = HOST.test(candidate) ? candidate : fallbackHost;
   return `${proto}://${host}`;
+}
+
+/**
+ * The address the request came from, for limits per client. Forwarded headers are not believed: anyone can
+ * write them. Behind the app's dev proxy every client is the proxy; requests made in-process have none.
+ */
+export function clientAddress(c: Context): string {
+  const env = c.env as Partial<HttpBindings> | undefined;
+  return env?.incoming?.socket.remoteAddress ?? 'unknown';
 }

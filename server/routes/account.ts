@@ -6,7 +6,7 @@ import { ApiCode, badRequest, fail, ok } from '../http/envelope';
 import { isJsonObject } from '../http/json';
 import type { ServerState } from '../state';
 import { probeImage } from '../uploads/image_probe';
-import { checkSmsCode } from './auth';
+import { SMS_CODE_REFUSED } from './auth';
 
 /** The "my" tab's counters and the profile edits of the signed-in user: nickname, signature, avatar, phone. */
 
@@ -88,8 +88,9 @@ async function resetTel(c: AppContext, state: ServerState, userId: number): Prom
   const user = state.users.get(userId);
   if (!user) return fail(c, ApiCode.notFound, '用户不存在');
   if (!PHONE.test(tel)) return fail(c, ApiCode.refused, '手机号格式不正确');
-  if ([...state.users.values()].some((u) => u.tel === tel)) return fail(c, ApiCode.refused, '该手机号已注册');
-  if (!checkSmsCode(state, tel, 'resetTel', code)) return fail(c, ApiCode.refused, '验证码错误或已失效');
+  // The code first: only who reads the phone's messages learns whether it has an account.
+  if (!state.sms.check(tel, 'resetTel', code)) return fail(c, ApiCode.refused, SMS_CODE_REFUSED);
+  if (state.findUserByTel(tel)) return fail(c, ApiCode.refused, '该手机号已注册');
   user.tel = tel;
   return ok(c, {}, { message: '修改手机号码成功' });
 }

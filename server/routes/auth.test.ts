@@ -71,7 +71,9 @@ describe('SMS-code login', () => {
   it.each([
     ['a malformed phone', '1380001', 'login', 1, '手机号格式不正确'],
     ['an unknown purpose', '13800010001', 'signup', 400, '参数错误'],
-    ['login to an unknown phone', '13900000000', 'login', 1, '该手机号未注册'],
+    ['login to an unknown phone', '13900000000', 'login', 0, '验证码已发送'],
+    ['a password reset of an unknown phone', '13900000000', 'resetPassword', 0, '验证码已发送'],
+    ['a phone change to a known phone', '13800010002', 'resetTel', 0, '验证码已发送'],
     ['registering a known phone', '13800010001', 'register', 1, '该手机号已注册'],
     ['login to a known phone', '13800010001', 'login', 0, '验证码已发送'],
     ['registering a new phone', '13900000000', 'register', 0, '验证码已发送'],
@@ -231,6 +233,22 @@ describe('codes 600 and 601', () => {
       `/api/jwt/refreshToken?refreshToken=${encodeURIComponent(pair.refreshToken)}`,
     );
     expect(reused.body).toMatchObject({ code: 601, data: null });
+  });
+
+  it('ends the login when a spent refresh token comes back; other logins of the user go on', async () => {
+    const { server, pair } = await signedIn();
+    const other = await login(server);
+    const renew = (refreshToken: string) =>
+      send(server, `/api/jwt/refreshToken?refreshToken=${encodeURIComponent(refreshToken)}`);
+    const next = (await renew(pair.refreshToken)).body?.data as { token: string; refreshToken: string };
+    // The access token issued before the renewal now answers 600, as an expired one does.
+    expect((await send(server, '/api/social/', { token: pair.token })).body?.code).toBe(600);
+    expect((await send(server, '/api/social/', { token: next.token })).body?.code).toBe(0);
+
+    expect((await renew(pair.refreshToken)).body).toMatchObject({ code: 601, data: null });
+    expect((await send(server, '/api/social/', { token: next.token })).body?.code).toBe(601);
+    expect((await renew(next.refreshToken)).body?.code).toBe(601);
+    expect((await send(server, '/api/social/', { token: other.token })).body?.code).toBe(0);
   });
 
   it.each([

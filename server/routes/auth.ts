@@ -5,6 +5,7 @@ import { jwtUserJson, type UserRecord, type WeChatIdentity } from '../data/users
 import { imageUrl } from '../data/images';
 import { boundedText, PHONE, readJsonBody } from '../http/body';
 import type { AppContext, RouteModule } from '../http/context';
+import { clientAddress } from '../http/origin';
 import { ApiCode, badRequest, fail, ok, Texts } from '../http/envelope';
 import { isJsonObject, type JsonObject } from '../http/json';
 import type { ServerState } from '../state';
@@ -12,14 +13,18 @@ import type { ServerState } from '../state';
 /** Login by password, SMS code or WeChat code, and the renewal of the token pair. */
 
 export const SMS_TYPES = ['login', 'register', 'bind', 'resetPassword', 'resetTel'] as const;
-const SMS_TICKET_MS = 5 * 60 * 1000;
-const SMS_ATTEMPTS = 5;
+export const SMS_CODE_REFUSED = '验证码错误或已失效';
 export const WECHAT_PROVIDER = 'weixin';
 /** How long a WeChat code or bind ticket stays good. */
 export const WECHAT_GRANT_MS = 10 * 60 * 1000;
 
 // Compared against when the account is unknown, so that a miss takes as long as a wrong password.
 const DUMMY_HASH = hashPassword('no-such-account');
+
+/** Failures of the password login are counted per account, whichever name it was given by. */
+export function loginGuardKey(user: UserRecord): string {
+  return `user:${String(user.userId)}`;
+}
 
 export function openSession(c: AppContext, state: ServerState, user: UserRecord): TokenPair {
   return state.sessions.open(user.userId, jwtUserJson(user, c.get('origin')));
@@ -68,26 +73,6 @@ function unboundWeChatJson(c: AppContext, state: ServerState, identity: WeChatId
   };
 }
 
-export function smsTicketKey(tel: string, type: string): string {
-  return `${tel}|${type}`;
-}
-
-/** Spends one attempt of the code sent to the phone; true when it matches the demo code. */
-export function checkSmsCode(state: ServerState, tel: string, type: string, code: string): boolean {
-  const key = smsTicketKey(tel, type);
-  const ticket = state.smsTickets.get(key);
-  if (!ticket || ticket.expiresAt <= state.clock() || ticket.attemptsLeft <= 0) {
-    state.smsTickets.delete(key);
-    return false;
-  }
-  if (code === state.settings.smsCode) {
-    state.smsTickets.delete(key);
-    return true;
-  }
-  ticket.attemptsLeft -= 1;
-  return false;
-}
-
 export const authRoutes: RouteModule = (api, state) => {
   api.post('/authentication/api/form', async (c) => {
     const body = await readJsonBody(c);
@@ -96,9 +81,20 @@ export const authRoutes: RouteModule = (api, state) => {
     const password = boundedText(body.password, 128);
     if (account === undefined || password === undefined) return fail(c, ApiCode.refused, '请输入账号和密码');
     const user = state.findUserByAccount(account);
+    // Unknown accounts are held back alike, so that the answers do not tell which accounts exist.
+    const guarded = user ? loginGuardKey(user) : `account:${account}`;
+    const gate = state.loginGuard.gate(guarded);
+    if (gate.kind === 'wait') return fail(c, ApiCode.refused, `尝试过于频繁，请${gate.seconds}秒后再试`);
+    if (gate.kind === 'locked') {
+      return fail(c, ApiCode.refused, `密码错误次数过多，请${gate.minutes}分钟后再试或使用短信登录`);
+    }
     const stored = user ? state.passwords.get(user.userId) : undefined;
     const matches = checkPassword(password, stored ?? DUMMY_HASH);
-    if (!user || !stored || !matches) return fail(c, ApiCode.refused, '账号或密码错误');
+    if (!user || !stored || !matches) {
+      state.loginGuard.failed(guarded);
+      return fail(c, ApiCode.refused, '账号或密码错误');
+    }
+    state.loginGuard.clear(guarded);
     return ok(c, { ...openSession(c, state, user) });
   });
 
@@ -107,9 +103,10 @@ export const authRoutes: RouteModule = (api, state) => {
     const code = c.req.query('verifyCode') ?? '';
     if (!PHONE.test(tel)) return fail(c, ApiCode.refused, '手机号格式不正确');
     if (code === '') return fail(c, ApiCode.refused, '请输入验证码');
-    const user = state.findUserByAccount(tel);
-    if (!user || user.tel !== tel) return fail(c, ApiCode.refused, '该手机号未注册');
-    if (!checkSmsCode(state, tel, 'login', code)) return fail(c, ApiCode.refused, '验证码错误或已失效');
+    // The code first: only who reads the phone's messages learns whether it has an account.
+    if (!state.sms.check(tel, 'login', code)) return fail(c, ApiCode.refused, SMS_CODE_REFUSED);
+    const user = state.findUserByTel(tel);
+    if (!user) return fail(c, ApiCode.refused, '该手机号未注册');
     return ok(c, { ...openSession(c, state, user) });
   });
 
@@ -118,15 +115,15 @@ export const authRoutes: RouteModule = (api, state) => {
     const type = SMS_TYPES.find((t) => t === c.req.query('type'));
     if (!PHONE.test(tel)) return fail(c, ApiCode.refused, '手机号格式不正确');
     if (!type) return badRequest(c, 'unknown type');
-    const known = [...state.users.values()].some((u) => u.tel === tel);
-    if ((type === 'login' || type === 'resetPassword') && !known)
-      return fail(c, ApiCode.refused, '该手机号未注册');
-    if ((type === 'register' || type === 'resetTel') && known)
-      return fail(c, ApiCode.refused, '该手机号已注册');
-    state.smsTickets.set(smsTicketKey(tel, type), {
-      expiresAt: state.clock() + SMS_TICKET_MS,
-      attemptsLeft: SMS_ATTEMPTS,
-    });
+    const sending = state.sms.requestSend(tel, clientAddress(c));
+    if (sending.kind === 'too-soon') {
+      return fail(c, ApiCode.refused, `验证码发送过于频繁，请${sending.seconds}秒后再试`);
+    }
+    if (sending.kind === 'too-many') return fail(c, ApiCode.refused, '验证码发送次数过多，请稍后再试');
+    // Registering is the one road that says whether the phone has an account. On every other the answer is
+    // the same and the code goes to the phone: whether it has an account shows only to who reads the code.
+    if (type === 'register' && state.findUserByTel(tel)) return fail(c, ApiCode.refused, '该手机号已注册');
+    state.sms.send(tel, type);
     return ok(c, null, { message: '验证码已发送' });
   });
 

@@ -5,6 +5,7 @@ import { ResponseWeChat } from '../../src/model/response';
 import {
   BOUND_WECHAT,
   decodeAsClient,
+  fakeClock,
   login,
   NEW_WECHAT,
   send,
@@ -61,6 +62,66 @@ describe('password reset', () => {
     await expect(login(server, 'zhaoqiang', 'zhaoqiang-demo-2024')).rejects.toThrow();
   });
 
+  /** Whether each login still works: its access token, then its refresh token (a renewal). */
+  async function live(server: TestServer, pairs: { token: string; refreshToken: string }[]) {
+    const states = [];
+    for (const { token, refreshToken } of pairs) {
+      const access = (await send(server, '/api/social/', { token })).body?.code;
+      const query = `refreshToken=${encodeURIComponent(refreshToken)}`;
+      const renewal = (await send(server, `/api/jwt/refreshToken?${query}`)).body?.code;
+      states.push([access, renewal]);
+    }
+    return states;
+  }
+
+  it('ends every login of the account when reset without one', async () => {
+    const server = testServer();
+    const logins = [
+      await login(server, 'zhaoqiang', 'zhaoqiang-demo-2024'),
+      await login(server, '13800010002', 'zhaoqiang-demo-2024'),
+    ];
+    const bystander = await login(server);
+    await smsCodeFor(server, '13800010002', 'resetPassword');
+    await reset(server, { tel: '13800010002', password: 'fresh-pass', verifyCode: SMS_CODE });
+    expect(await live(server, [...logins, bystander])).toEqual([
+      [601, 601],
+      [601, 601],
+      [0, 0],
+    ]);
+  });
+
+  it.each([
+    [
+      'its own user keeps that login, the others end',
+      'own',
+      [
+        [0, 0],
+        [601, 601],
+      ],
+    ],
+    [
+      'another user keeps theirs, every login of the account ends',
+      'other',
+      [
+        [601, 601],
+        [601, 601],
+        [0, 0],
+      ],
+    ],
+  ])('changed signed in: %s', async (_, who, expected) => {
+    const server = testServer();
+    const own = await login(server, 'zhaoqiang', 'zhaoqiang-demo-2024');
+    const second = await login(server, 'zhaoqiang', 'zhaoqiang-demo-2024');
+    const changer = who === 'own' ? own : await login(server);
+    await smsCodeFor(server, '13800010002', 'resetPassword');
+    const sent = await send(server, '/api/user/resetPassword', {
+      token: changer.token,
+      json: { tel: '13800010002', password: 'fresh-pass', verifyCode: SMS_CODE },
+    });
+    expect(sent.body?.code).toBe(0);
+    expect(await live(server, who === 'own' ? [own, second] : [own, second, changer])).toEqual(expected);
+  });
+
   it.each([
     ['a login code', 'login', { password: 'fresh-pass' }, '验证码错误或已失效'],
     ['a short password', 'resetPassword', { password: '123' }, '密码格式为6到16位字符'],
@@ -91,7 +152,8 @@ describe('binding a phone to a WeChat identity', () => {
     });
 
   it('binds a new phone: a new account, signed in, and the next WeChat login is bound', async () => {
-    const server = testServer({ ENABLE_TEST_CONTROL: '1' });
+    const time = fakeClock();
+    const server = testServer({ ENABLE_TEST_CONTROL: '1' }, time.clock);
     const ticket = await unbound(server);
     await smsCodeFor(server, NEW_TEL, 'bind');
     const sent = await bind(server, ticket, NEW_TEL);
@@ -105,6 +167,7 @@ describe('binding a phone to a WeChat identity', () => {
     const again = await send(server, `/api/wx/token?code=${await weChatCode(server, NEW_WECHAT)}`);
     expect(again.body?.data).toMatchObject({ hasBind: true });
     // The ticket was spent by the bind.
+    time.advance(60_000);
     await smsCodeFor(server, NEW_TEL, 'bind');
     expect((await bind(server, ticket, NEW_TEL)).body?.code).toBe(1);
   });

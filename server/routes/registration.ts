@@ -6,7 +6,7 @@ import type { RouteModule } from '../http/context';
 import { ApiCode, badRequest, fail, ok } from '../http/envelope';
 import { isJsonObject } from '../http/json';
 import type { ServerState } from '../state';
-import { boundWeChatJson, checkSmsCode, WECHAT_PROVIDER } from './auth';
+import { boundWeChatJson, loginGuardKey, SMS_CODE_REFUSED, WECHAT_PROVIDER } from './auth';
 
 /** New accounts, binding a phone to a WeChat identity, and the reset of a forgotten password. */
 
@@ -49,9 +49,8 @@ export const registrationRoutes: RouteModule = (api, state) => {
     if (text(body.username) !== tel) return badRequest(c, 'username must be the phone');
     if (!goodPassword(password)) return fail(c, ApiCode.refused, PASSWORD_RULE_TEXT);
     if (state.findUserByTel(tel)) return fail(c, ApiCode.refused, '该手机号已注册');
-    if (!checkSmsCode(state, tel, 'register', text(body.verifyCode))) {
-      return fail(c, ApiCode.refused, '验证码错误或已失效');
-    }
+    if (!state.sms.check(tel, 'register', text(body.verifyCode)))
+      return fail(c, ApiCode.refused, SMS_CODE_REFUSED);
     const user = createUser(state, tel, `用户${tel.slice(-4)}`);
     state.passwords.set(user.userId, hashPassword(password));
     return ok(c, null, { message: '注册成功' });
@@ -64,12 +63,18 @@ export const registrationRoutes: RouteModule = (api, state) => {
     const password = text(body.password);
     if (!PHONE.test(tel)) return fail(c, ApiCode.refused, '手机号格式不正确');
     if (!goodPassword(password)) return fail(c, ApiCode.refused, PASSWORD_RULE_TEXT);
+    // The code first: only who reads the phone's messages learns whether it has an account.
+    if (!state.sms.check(tel, 'resetPassword', text(body.verifyCode))) {
+      return fail(c, ApiCode.refused, SMS_CODE_REFUSED);
+    }
     const user = state.findUserByTel(tel);
     if (!user) return fail(c, ApiCode.refused, '该手机号未注册');
-    if (!checkSmsCode(state, tel, 'resetPassword', text(body.verifyCode))) {
-      return fail(c, ApiCode.refused, '验证码错误或已失效');
-    }
     state.passwords.set(user.userId, hashPassword(password));
+    state.loginGuard.clear(loginGuardKey(user));
+    // Whoever held the old password is signed out. A signed-in change of the user's own password (the same
+    // request, with the user's token) keeps the login that made it.
+    const own = c.get('userId') === user.userId ? c.get('sessionId') : undefined;
+    state.sessions.expireLogin(user.userId, own);
     return ok(c, null, { message: '密码重置成功' });
   });
 
@@ -95,9 +100,8 @@ export const registrationRoutes: RouteModule = (api, state) => {
     if (existing && state.weChat.some((w) => w.boundUserId === existing.userId)) {
       return fail(c, ApiCode.refused, '该手机号已绑定其他微信');
     }
-    if (!checkSmsCode(state, tel, 'bind', text(body.verifyCode))) {
-      return fail(c, ApiCode.refused, '验证码错误或已失效');
-    }
+    if (!state.sms.check(tel, 'bind', text(body.verifyCode)))
+      return fail(c, ApiCode.refused, SMS_CODE_REFUSED);
     state.bindTickets.delete(ticket);
     const user = existing ?? createUser(state, tel, identity.displayName);
     identity.boundUserId = user.userId;

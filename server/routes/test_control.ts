@@ -7,6 +7,7 @@ import { readJsonBody } from '../http/body';
 import { isJsonObject, type Json } from '../http/json';
 import { longCart } from '../data/cart';
 import { PUSH_KINDS } from '../push/hub';
+import { LIMIT_NAMES, type Limits } from '../auth/limits';
 import type { PayOutcome, RefreshFault, ScriptedReply } from '../controls';
 import type { ServerState } from '../state';
 import { weChatShareControls } from './we_chat_share';
@@ -62,6 +63,23 @@ export function testControlRoutes(state: ServerState): Hono<AppEnv> {
       ...(refreshSeconds === undefined ? {} : { refreshSeconds }),
     });
     return c.json({ ok: true, ...lifetimes });
+  });
+
+  // Limits of guessing and sending (SMS codes, password logins); the reset puts the defaults back.
+  control.post('/limits', async (c) => {
+    const body = await readJsonBody(c);
+    if (!isJsonObject(body)) return refused(c, 'body must be an object of limits');
+    const changes: Partial<Record<keyof Limits, number>> = {};
+    for (const [name, value] of Object.entries(body)) {
+      const limit = LIMIT_NAMES.find((n) => n === name);
+      const count = optionalInt(value, 1, 10 ** 8);
+      if (limit === undefined || count === undefined || count === null) {
+        return refused(c, `limits are whole numbers from 1, named ${LIMIT_NAMES.join(', ')}`);
+      }
+      changes[limit] = count;
+    }
+    state.limits = { ...state.limits, ...changes };
+    return c.json({ ok: true, ...state.limits });
   });
 
   // Fills a user's cart with that many stock lines (the long-cart benchmark).
