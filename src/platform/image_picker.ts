@@ -90,25 +90,28 @@ class WebImagePicker implements ImagePickerPort {
 
 class NativeImagePicker implements ImagePickerPort {
   async pick(source: ImageSource, options: PickOptions): Promise<Blob | undefined> {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const { Camera } = await import('@capacitor/camera');
+    const size = {
+      quality: options.quality,
+      targetWidth: options.maxWidth,
+      targetHeight: options.maxHeight,
+      correctOrientation: true,
+    };
     let photo;
     try {
-      photo = await Camera.getPhoto({
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        quality: options.quality,
-        width: options.maxWidth,
-        height: options.maxHeight,
-        correctOrientation: true,
-      });
+      photo =
+        source === 'camera'
+          ? await Camera.takePhoto(size)
+          : (await Camera.chooseFromGallery({ ...size, allowMultipleSelection: false })).results[0];
     } catch (error) {
       // The plugin reports a cancel as a failure; only its text tells them apart.
       if (error instanceof Error && /cancel/i.test(error.message)) return undefined;
       throw error;
     }
-    if (photo.webPath === undefined) return undefined;
+    if (photo?.webPath === undefined) return undefined;
     const blob = await (await fetch(photo.webPath)).blob();
-    return blob.type === '' ? new Blob([blob], { type: `image/${photo.format}` }) : blob;
+    // The camera writes JPEG; a file without a type is taken as one.
+    return blob.type === '' ? new Blob([blob], { type: 'image/jpeg' }) : blob;
   }
 }
 
