@@ -15,9 +15,9 @@ import { UserBloc } from '../blocs/user';
 import { BlocSupervisor, useBuildContext, ValueProvider, type BuildContext } from '../core/bloc';
 import { NavigatorHost, type RouteObserver } from '../core/route';
 import { AppServices, useAppServices } from '../services';
-import { webHost, weChatAppId } from '../core/config/build_constants';
+import { weChatAppId, weChatUniversalLink } from '../core/config/build_constants';
 import { connectivityPort, type ConnectivityPort } from '../platform/connectivity';
-import { weChatPort } from '../platform/we_chat';
+import { weChatNotices, weChatPort } from '../platform/we_chat';
 import { installToastHost, showToast } from '../widget/common/toast';
 import { BackLabel } from '../widget/common/custom_app_bar';
 
@@ -123,13 +123,18 @@ export function ContainerPage({ configure, observers }: ContainerPageProps) {
     return createAppWideBlocs(context);
   });
   useEffect(() => {
+    const stopNotices = weChatNotices.add(showToast);
     weChatPort
       .get()
-      .register(weChatAppId, `${webHost}/`)
+      .register(weChatAppId, weChatUniversalLink)
       .catch((error: unknown) => {
         console.warn(`WeChat registration failed: ${error instanceof Error ? error.name : 'unknown'}`);
       });
-    return followConnectivity(connectivityPort.get(), context);
+    const stopConnectivity = followConnectivity(connectivityPort.get(), context);
+    return () => {
+      stopNotices();
+      stopConnectivity();
+    };
   }, [context]);
   useEffect(() => appWide.close, [appWide]);
   return (

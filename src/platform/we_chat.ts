@@ -1,9 +1,8 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { addBridgeListener } from './bridge_listener';
-import { bytesToBase64 } from './bytes';
+import { CapacitorWechat } from '@capgo/capacitor-wechat';
+import { Listeners } from './listeners';
 import { portHolder } from './port_holder';
+import { NativeWeChat } from './we_chat_native';
 import { WebWeChat } from './we_chat_web';
-import { WeChatResults } from './we_chat_results';
 
 export interface WeChatAuthRequest {
   readonly scope: string;
@@ -58,83 +57,13 @@ export interface WeChatPort {
   onShareResponse(listener: (response: WeChatShareResponse) => void): () => void;
 }
 
-interface WeChatPlugin {
-  register(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
-  isInstalled(): Promise<{ value: boolean }>;
-  auth(options: WeChatAuthRequest): Promise<{ value: boolean }>;
-  pay(options: WeChatPayRequest): Promise<{ value: boolean }>;
-  shareImage(options: {
-    image: string;
-    scene: WeChatScene;
-    description?: string;
-  }): Promise<{ value: boolean }>;
-  addListener(
-    event: 'authResponse',
-    listener: (response: WeChatAuthResponse) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'payResponse',
-    listener: (response: WeChatPayResponse) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'shareResponse',
-    listener: (response: WeChatShareResponse) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-class NativeWeChat extends WeChatResults implements WeChatPort {
-  private readonly plugin = registerPlugin<WeChatPlugin>('WeChat');
-
-  constructor() {
-    super();
-    // One bridge listener per stream for the whole run; pages subscribe to our own sets.
-    addBridgeListener(
-      this.plugin.addListener('authResponse', (r) => {
-        this.auths.emit(r);
-      }),
-      'WeChat authResponse',
-    );
-    addBridgeListener(
-      this.plugin.addListener('payResponse', (r) => {
-        this.pays.emit(r);
-      }),
-      'WeChat payResponse',
-    );
-    addBridgeListener(
-      this.plugin.addListener('shareResponse', (r) => {
-        this.shares.emit(r);
-      }),
-      'WeChat shareResponse',
-    );
-  }
-
-  async register(appId: string, universalLink: string): Promise<boolean> {
-    return (await this.plugin.register({ appId, universalLink })).value;
-  }
-
-  async isInstalled(): Promise<boolean> {
-    return (await this.plugin.isInstalled()).value;
-  }
-
-  async auth(request: WeChatAuthRequest): Promise<boolean> {
-    return (await this.plugin.auth({ scope: request.scope, state: request.state })).value;
-  }
-
-  async pay(request: WeChatPayRequest): Promise<boolean> {
-    return (await this.plugin.pay({ ...request })).value;
-  }
-
-  async shareImage(request: WeChatShareImageRequest): Promise<boolean> {
-    const options = {
-      image: bytesToBase64(request.png),
-      scene: request.scene,
-      description: request.description,
-    };
-    return (await this.plugin.shareImage(options)).value;
-  }
-}
+/** What the phone's WeChat side has to tell the user (WeChat is missing); the root shows it as a toast. */
+export const weChatNotices = new Listeners<string>();
 
 export const weChatPort = portHolder<WeChatPort>(
   () => new WebWeChat(),
-  () => new NativeWeChat(),
+  () =>
+    new NativeWeChat(CapacitorWechat, (text) => {
+      weChatNotices.emit(text);
+    }),
 );

@@ -1,5 +1,6 @@
 import { webHost } from '../core/config/build_constants';
 import { isJsonObject, parseJson } from '../core/json';
+import { weChatAuthDenied, weChatUserCancel } from './we_chat_codes';
 import { chooseInSheet, type IdentityChooser, type StandInIdentity } from './we_chat_web_chooser';
 import { WeChatResults } from './we_chat_results';
 import type {
@@ -9,10 +10,6 @@ import type {
   WeChatPort,
   WeChatShareImageRequest,
 } from './we_chat';
-
-/** WeChat's answer codes: a cancelled authorisation, and one that could not be given. */
-export const weChatUserCancel = -2;
-export const weChatAuthDenied = -4;
 
 /** The result the stand-in reports as WeChat's own: an integer code and an optional text. */
 function payResult(body: unknown): WeChatPayResponse {

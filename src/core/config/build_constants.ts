@@ -1,4 +1,5 @@
 // Settings of the build, from Vite env variables with development defaults. None of them is a secret.
+import { weChatSettingDefaults } from './we_chat_settings';
 
 const env = import.meta.env;
 
@@ -22,7 +23,13 @@ export const appStorePageUrl: string = setting(env.VITE_APP_STORE_PAGE_URL, `${w
 
 export const weChatAuthState: string = setting(env.VITE_WECHAT_AUTH_STATE, 'reseller_shop_login');
 
-export const weChatAppId: string = setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000');
+export const weChatAppId: string = setting(env.VITE_WECHAT_APP_ID, weChatSettingDefaults.appId);
+
+/** The universal link WeChat comes back to on iOS; its host is the app's associated domain. */
+export const weChatUniversalLink: string = setting(
+  env.VITE_WECHAT_UNIVERSAL_LINK,
+  weChatSettingDefaults.universalLink,
+);
 
 export const pushAppKey: string = setting(env.VITE_PUSH_APP_KEY, '000000000000000000000000');
 
