@@ -1,7 +1,7 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { addBridgeListener } from './bridge_listener';
+import { PushNotifications } from '@capacitor/push-notifications';
 import { Listeners } from './listeners';
 import { portHolder } from './port_holder';
+import { NativePush } from './push_native';
 import { WebPush } from './push_web';
 
 /** A push message as the SDK hands it over; its "extras" map may carry an "action" text. */
@@ -58,56 +58,7 @@ export class PushDispatcher {
   }
 }
 
-interface PushPlugin {
-  setup(options: PushSetup): Promise<void>;
-  requestPermission(options: NotificationSettings): Promise<void>;
-  setBadge(options: { badge: number }): Promise<void>;
-  getAllTags(): Promise<{ tags: string[] }>;
-  getRegistrationId(): Promise<{ registrationId: string }>;
-  addListener(event: PushEventKind, listener: (message: PushMessage) => void): Promise<PluginListenerHandle>;
-}
-
-class NativePush implements PushPort {
-  private readonly plugin = registerPlugin<PushPlugin>('Push');
-  private readonly dispatcher = new PushDispatcher();
-
-  constructor() {
-    for (const kind of ['notificationReceived', 'notificationOpened', 'customMessage'] as const) {
-      addBridgeListener(
-        this.plugin.addListener(kind, (message) => {
-          this.dispatcher.dispatch(kind, message);
-        }),
-        `push ${kind}`,
-      );
-    }
-  }
-
-  addEventHandler(handlers: PushHandlers): () => void {
-    return this.dispatcher.add(handlers);
-  }
-
-  setup(options: PushSetup): Promise<void> {
-    return this.plugin.setup({ ...options });
-  }
-
-  requestPermission(settings: NotificationSettings): Promise<void> {
-    return this.plugin.requestPermission({ ...settings });
-  }
-
-  setBadge(badge: number): Promise<void> {
-    return this.plugin.setBadge({ badge });
-  }
-
-  async getAllTags(): Promise<readonly string[]> {
-    return (await this.plugin.getAllTags()).tags;
-  }
-
-  async getRegistrationId(): Promise<string> {
-    return (await this.plugin.getRegistrationId()).registrationId;
-  }
-}
-
 export const pushPort = portHolder<PushPort>(
   () => new WebPush(),
-  () => new NativePush(),
+  () => new NativePush(PushNotifications),
 );
