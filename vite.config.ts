@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -40,6 +41,10 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(appVersion),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '100'),
+    // Android push registers only with the Firebase project's file in place; without it the plugin would stop the app.
+    __ANDROID_FIREBASE__: JSON.stringify(
+      existsSync(new URL('./android/app/google-services.json', import.meta.url)),
+    ),
   },
   server: { port: 5173, proxy },
   preview: { port: 4173, proxy },

@@ -20,7 +20,7 @@ let push: NativePush;
 
 beforeEach(() => {
   plugin = new FakePushPlugin();
-  push = new NativePush(plugin);
+  push = new NativePush(plugin, true);
 });
 
 afterEach(() => {

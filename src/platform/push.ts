@@ -1,6 +1,7 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Listeners } from './listeners';
 import { portHolder } from './port_holder';
+import { platformPort } from './platform';
 import { NativePush } from './push_native';
 import { WebPush } from './push_web';
 
@@ -60,5 +61,6 @@ export class PushDispatcher {
 
 export const pushPort = portHolder<PushPort>(
   () => new WebPush(),
-  () => new NativePush(PushNotifications),
+  // Without the Firebase file an Android build cannot register (the plugin would stop the app): push stays off.
+  () => new NativePush(PushNotifications, platformPort.get().os !== 'android' || __ANDROID_FIREBASE__),
 );

@@ -8,7 +8,7 @@ function started(permission: PermissionState = 'prompt', answer: PermissionState
   const plugin = new FakePushPlugin();
   plugin.permission = permission;
   plugin.answer = answer;
-  const push = new NativePush(plugin);
+  const push = new NativePush(plugin, true);
   const heard: [PushEventKind, PushMessage][] = [];
   push.addEventHandler({
     onReceiveNotification: (m) => heard.push(['notificationReceived', m]),
@@ -42,6 +42,16 @@ describe('NativePush permission and registration', () => {
     await push.requestPermission();
     expect(plugin.asked).toEqual(asked);
     expect(warn).toHaveBeenCalledTimes(asked.includes('register') ? 0 : 1);
+  });
+
+  it('asks and registers nothing in a build without the push set-up (Android without its Firebase file)', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const plugin = new FakePushPlugin();
+    const push = new NativePush(plugin, false);
+    await push.requestPermission();
+    expect(plugin.asked).toEqual([]);
+    await expect(push.getRegistrationId()).rejects.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('hands over the token the registration brings, and the renewed one later', async () => {

@@ -30,7 +30,11 @@ export class NativePush implements PushPort {
   private token: Promise<string>;
   private settleToken: ((outcome: { token: string } | { error: string }) => void) | undefined;
 
-  constructor(private readonly plugin: PushPlugin) {
+  /** `canRegister` is false where the platform's push set-up is missing from the build; push then stays off. */
+  constructor(
+    private readonly plugin: PushPlugin,
+    private readonly canRegister: boolean,
+  ) {
     this.token = this.awaitToken();
     // Nobody may ask for the id of a run whose registration fails.
     this.token.catch(() => undefined);
@@ -92,6 +96,11 @@ export class NativePush implements PushPort {
 
   /** Asks to notify (sound, alert and badge come with it); once allowed, registers for a token. */
   async requestPermission(): Promise<void> {
+    if (!this.canRegister) {
+      console.warn('push off: this build has no push set-up for the platform');
+      this.settle({ error: 'no push set-up' });
+      return;
+    }
     try {
       let status = await this.plugin.checkPermissions();
       if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
@@ -100,7 +109,7 @@ export class NativePush implements PushPort {
       if (status.receive !== 'granted') throw new Error('notifications are not allowed');
       await this.plugin.register();
     } catch (error) {
-      // Without a Firebase file (Android) or the push entitlement (iOS) registration fails; push stays off.
+      // Without the push entitlement (iOS) or a Firebase project that takes the app, registration fails.
       const reason = error instanceof Error ? error.message : 'unknown';
       console.warn(`push not registered: ${reason}`);
       this.settle({ error: reason });
