@@ -24,7 +24,7 @@ function textOf(value: unknown, key: 'code' | 'message'): string {
  * What a refusal of the plugin means: on Android its code is WeChat's own answer code; on iOS only its text
  * tells a cancel from a refusal. "Not installed" comes from the plugin itself, before WeChat is asked.
  */
-export function readRefusal(error: unknown): Refusal {
+function readRefusal(error: unknown): Refusal {
   const message = textOf(error, 'message');
   if (/not installed/i.test(message)) return { errCode: weChatNotSent, missing: true };
   const code = textOf(error, 'code');
@@ -35,7 +35,7 @@ export function readRefusal(error: unknown): Refusal {
 }
 
 /** The first field of a payment request that WeChat could not take, if any. */
-export function missingPayField(
+function missingPayField(
   request: WeChatPayRequest,
   registeredAppId: string | undefined,
 ): string | undefined {
