@@ -68,6 +68,12 @@ describe('the committed phone projects', () => {
       'no URL type of the app id',
     ],
     [
+      "WeChat's universal-link answers not handed to its plugin",
+      phoneFiles.iosSceneDelegate,
+      (t) => t.replace(/.*capacitorContinueUserActivity.*\n/, ''),
+      "WeChat's universal-link answers not handed on",
+    ],
+    [
       'no associated domain',
       phoneFiles.iosEntitlements,
       (t) => t.replace('applinks:', ''),

@@ -91,6 +91,7 @@ export const phoneFiles = {
   iosEntitlements: 'ios/App/App/App.entitlements',
   iosProject: 'ios/App/App.xcodeproj/project.pbxproj',
   iosAppDelegate: 'ios/App/App/AppDelegate.swift',
+  iosSceneDelegate: 'ios/App/App/SceneDelegate.swift',
 } as const;
 
 /** Reads a project file by its path from the root; undefined when there is none. */
@@ -155,6 +156,11 @@ export function phoneProjectProblems(read: ProjectReader, settings: WeChatSettin
     phoneFiles.iosAppDelegate,
     '.capacitorDidRegisterForRemoteNotifications',
     'push token not handed on',
+  );
+  expect(
+    phoneFiles.iosSceneDelegate,
+    'name: Notification.Name("capacitorContinueUserActivity"), object: ["userActivity": userActivity]',
+    "WeChat's universal-link answers not handed on",
   );
   return problems;
 }
