@@ -27,16 +27,7 @@ import {
   NewPurchaseAddressBloc,
   RequestAddressListEvent,
 } from '../blocs/new_purchase_address';
-import {
-  EndPayEvent,
-  FailurePayState,
-  OrderPayState,
-  PayBloc,
-  ReceivePayState,
-  RequestPayEvent,
-  SuccessPayEvent,
-} from '../blocs/pay';
-import { useBloc, useBlocListener, useBuildContext } from '../core/bloc';
+import { useBloc, useBuildContext } from '../core/bloc';
 import { routes } from '../routes';
 import { useAppServices } from '../services';
 import type { Id } from '../core/json';
@@ -49,7 +40,7 @@ import { ErrorRequestWidget } from '../widget/common/error_request_widget';
 import { LoadingWidget } from '../widget/common/loading_widget';
 import { dismissToast, showLoadingToast, showToast } from '../widget/common/toast';
 import { NewPurchaseAddressItem } from '../widget/order/new_purchase_address_item';
-import { openPaySheet, usePayResults, type PaySheetHandle } from '../widget/order/pay_sheet';
+import { usePayFlow } from '../widget/order/use_pay_flow';
 import './new_purchase_page.css';
 import { colors } from '../theme/tokens';
 
@@ -167,25 +158,31 @@ export function NewPurchasePage({ data }: { data: string }) {
   const services = useAppServices();
   const bloc = useBloc(NewPurchaseBloc);
   const addressBloc = useBloc(NewPurchaseAddressBloc);
-  const payBloc = useBloc(PayBloc);
   const [initialItems] = useState(() => parseCheckoutItems(data));
   const items = useRef<readonly CheckoutItem[]>(initialItems ?? []);
   // Only states of this page's own preview are shown: the app-wide component may still hold an earlier one's.
   const [shown, setShown] = useState<NewPurchaseState>(() => new InitialNewPurchaseState());
   const shownRef = useRef(shown);
   const created = useRef<CreatedOrder | undefined>(undefined);
-  const sheet = useRef<PaySheetHandle | undefined>(undefined);
-  const paying = useRef<string | undefined>(undefined);
-
-  const pay = (batchOrderSn: string) => {
-    sheet.current = openPaySheet(context, batchOrderSn, () => {
-      paying.current = batchOrderSn;
-      void payBloc.add(new RequestPayEvent(batchOrderSn));
-    });
-  };
-  const payRef = useRef(pay);
+  const flow = usePayFlow({
+    onPaid: (batchOrderSn) => {
+      void services.navigateTo(context, routes.batchDetails({ orderSn: batchOrderSn }), {
+        replace: true,
+        transition: 'native',
+      });
+    },
+    onEnded: () => {
+      flow.closeSheet();
+      // The order exists unpaid: the checkout gives way to the order list, where it can be paid later.
+      void services.navigateTo(context, routes.purchaseOrderList({ index: 0 }), {
+        replace: true,
+        transition: 'native',
+      });
+    },
+  });
+  const payRef = useRef(flow.pay);
   useEffect(() => {
-    payRef.current = pay;
+    payRef.current = flow.pay;
   });
 
   useLayoutEffect(() => {
@@ -223,41 +220,6 @@ export function NewPurchasePage({ data }: { data: string }) {
     return stop;
   }, [bloc, addressBloc, initialItems]);
 
-  useBlocListener(payBloc, (state) => {
-    if (!(state instanceof OrderPayState) || state.orderSn !== paying.current) return;
-    if (state instanceof ReceivePayState) {
-      paying.current = undefined;
-      sheet.current?.close();
-      void services.navigateTo(context, routes.batchDetails({ orderSn: state.orderSn }), {
-        replace: true,
-        transition: 'native',
-      });
-    } else if (state instanceof FailurePayState) {
-      paying.current = undefined;
-      sheet.current?.close();
-      showToast(state.error);
-    }
-  });
-
-  usePayResults((outcome) => {
-    const orderSn = paying.current;
-    // A payment this page did not start is not its to answer.
-    if (orderSn === undefined) return;
-    if (outcome.paid) {
-      void payBloc.add(new SuccessPayEvent(orderSn));
-      return;
-    }
-    paying.current = undefined;
-    void payBloc.add(new EndPayEvent(orderSn));
-    showToast(outcome.text);
-    sheet.current?.close();
-    // The order exists unpaid: the checkout gives way to the order list, where it can be paid later.
-    void services.navigateTo(context, routes.purchaseOrderList({ index: 0 }), {
-      replace: true,
-      transition: 'native',
-    });
-  });
-
   const change = (sku: SkuModel, delta: 1 | -1) => {
     const model = currentModel(shownRef.current);
     if (!model) return;
@@ -280,7 +242,7 @@ export function NewPurchasePage({ data }: { data: string }) {
     // One checkout creates one order for one preview and address: "结算" again pays the order it created.
     const order = created.current;
     if (order && order.model === model && order.addressId === address.id) {
-      pay(order.batchOrderSn);
+      flow.pay(order.batchOrderSn);
       return;
     }
     void bloc.add(new RequestPurchaseOrderEvent(model, purchaseOrderBody(model, address.id)));

@@ -4,7 +4,7 @@ import { FakeApiClient, failed, offline, ok, type FakeAnswer } from '../../test_
 import { recordStates } from '../../test_support/bloc_support';
 import { PayBloc } from './pay_bloc';
 import { EndPayEvent, RequestPayEvent, ResetPayEvent, SuccessPayEvent } from './pay_event';
-import { FailurePayState, InitialPayState, isPaying, OrderPayState, type PayState } from './pay_state';
+import { EndPayState, FailurePayState, InitialPayState, isPaying, OrderPayState, type PayState } from './pay_state';
 
 const appId = 'wx1234567890abcdef';
 const params = {
@@ -27,6 +27,7 @@ function setUp(...answers: FakeAnswer[]) {
 function describeState(state: PayState): string {
   const name = state.constructor.name;
   if (state instanceof FailurePayState) return `${name}(${state.orderSn}, ${state.error})`;
+  if (state instanceof EndPayState) return `${name}(${state.orderSn}, ${state.text})`;
   return state instanceof OrderPayState ? `${name}(${state.orderSn})` : name;
 }
 
@@ -83,7 +84,7 @@ describe('PayBloc', () => {
     await bloc.add(new SuccessPayEvent('PB1'));
     await bloc.add(new RequestPayEvent('PB1'));
     await bloc.add(new SuccessPayEvent('PO-other'));
-    await bloc.add(new EndPayEvent('PB1'));
+    await bloc.add(new EndPayEvent('PB1', '已取消支付'));
     await bloc.add(new SuccessPayEvent('PB1'));
     await bloc.add(new RequestPayEvent('PB1'));
     await bloc.add(new SuccessPayEvent('PB1'));
@@ -91,12 +92,32 @@ describe('PayBloc', () => {
     expect(seen.map(describeState)).toEqual([
       'RequestPayState(PB1)',
       'WaitPayStatusState(PB1)',
-      'EndPayState(PB1)',
+      'EndPayState(PB1, 已取消支付)',
       'RequestPayState(PB1)',
       'WaitPayStatusState(PB1)',
       'ReceivePayState(PB1)',
     ]);
     await bloc.add(new ResetPayEvent());
     expect(bloc.state).toBeInstanceOf(InitialPayState);
+  });
+
+  it.each([
+    ['success', { errCode: 0 }, 'ReceivePayState(PB1)'],
+    ['a cancel with its text', { errCode: -2, errStr: '已取消支付' }, 'EndPayState(PB1, 已取消支付)'],
+    ['a failure with an empty text', { errCode: -1, errStr: '' }, 'EndPayState(PB1, 支付失败，请从新支付)'],
+    ['a failure without a text', { errCode: -1 }, 'EndPayState(PB1, 支付失败，请从新支付)'],
+  ])("WeChat's %s answers the payment it was handed", async (_name, response, expected) => {
+    const { weChat, bloc, seen } = setUp(ok(params));
+    // An answer while nothing is paid is nobody's.
+    weChat.respondPay(response);
+    await bloc.add(new RequestPayEvent('PB1'));
+    weChat.respondPay(response);
+    await bloc.add(new ResetPayEvent());
+    expect(seen.map(describeState)).toEqual([
+      'RequestPayState(PB1)',
+      'WaitPayStatusState(PB1)',
+      expected,
+      'InitialPayState',
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import {
   FailurePayState,
   InitialPayState,
   isPaying,
+  payingOrder,
   ReceivePayState,
   RequestPayState,
   WaitPayStatusState,
@@ -43,12 +44,30 @@ export function weChatPayRequest(model: PayModel, appId: string): WeChatPayReque
 }
 
 /**
- * The app-wide WeChat payment: fetches the signed parameters, hands them to WeChat and waits for the paying
- * page to report WeChat's result. Every state names the order it is about, so pages act only on their own.
+ * The app-wide WeChat payment: fetches the signed parameters, hands them to WeChat and takes WeChat's result
+ * for the payment under way. Every state names the order it is about, so pages act only on their own.
  */
 export class PayBloc extends CommandBloc<PayEvent, PayState> {
+  private readonly stopResults: () => void;
+
   constructor(private readonly options: PayBlocOptions) {
     super(new InitialPayState());
+    this.stopResults = options.weChat.onPayResponse((response) => {
+      // WeChat's answer names no order: it is the answer to the payment this component started.
+      const orderSn = payingOrder(this.state);
+      if (orderSn === undefined) return;
+      void this.add(
+        response.errCode === 0
+          ? new SuccessPayEvent(orderSn)
+          : // An absent or empty text of WeChat's gives the app's own.
+            new EndPayEvent(orderSn, response.errStr || payFailureText),
+      );
+    });
+  }
+
+  override close(): Promise<void> {
+    this.stopResults();
+    return super.close();
   }
 
   protected async *mapEventToState(event: PayEvent): AsyncGenerator<PayState, void, undefined> {
@@ -63,7 +82,7 @@ export class PayBloc extends CommandBloc<PayEvent, PayState> {
       if (!(current instanceof WaitPayStatusState) || current.orderSn !== event.orderSn) return;
       yield event instanceof SuccessPayEvent
         ? new ReceivePayState(event.orderSn)
-        : new EndPayState(event.orderSn);
+        : new EndPayState(event.orderSn, event.text);
     } else if (event instanceof ResetPayEvent) {
       yield new InitialPayState();
     }

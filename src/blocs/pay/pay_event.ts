@@ -32,14 +32,17 @@ export class SuccessPayEvent extends PayEvent {
   }
 }
 
-/** WeChat reported that the payment of `orderSn` failed or was cancelled. */
+/** WeChat reported that the payment of `orderSn` failed or was cancelled, with the text to show. */
 export class EndPayEvent extends PayEvent {
-  constructor(readonly orderSn: string) {
+  constructor(
+    readonly orderSn: string,
+    readonly text: string,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.orderSn];
+    return [this.orderSn, this.text];
   }
 }
 

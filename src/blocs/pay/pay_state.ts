@@ -24,8 +24,19 @@ export class WaitPayStatusState extends OrderPayState {}
 /** WeChat reported success; only the server's status says whether the order is paid. */
 export class ReceivePayState extends OrderPayState {}
 
-/** WeChat reported a failed or cancelled payment; it can be tried again. */
-export class EndPayState extends OrderPayState {}
+/** WeChat reported a failed or cancelled payment, with the text to show; it can be tried again. */
+export class EndPayState extends OrderPayState {
+  constructor(
+    orderSn: string,
+    readonly text: string,
+  ) {
+    super(orderSn);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.orderSn, this.text];
+  }
+}
 
 /** The payment could not be started. */
 export class FailurePayState extends OrderPayState {
@@ -41,9 +52,12 @@ export class FailurePayState extends OrderPayState {
   }
 }
 
+/** The order whose payment is under way, if one is. */
+export function payingOrder(state: PayState): string | undefined {
+  return state instanceof RequestPayState || state instanceof WaitPayStatusState ? state.orderSn : undefined;
+}
+
 /** Whether a payment of `orderSn` is under way, so that "付款" does not start a second one. */
 export function isPaying(state: PayState, orderSn: string): boolean {
-  return (
-    (state instanceof RequestPayState || state instanceof WaitPayStatusState) && state.orderSn === orderSn
-  );
+  return payingOrder(state) === orderSn;
 }
