@@ -27,6 +27,7 @@ import {
   NewPurchaseAddressBloc,
   RequestAddressListEvent,
 } from '../blocs/new_purchase_address';
+import { PayTarget } from '../blocs/pay';
 import { useBloc, useBuildContext } from '../core/bloc';
 import { routes } from '../routes';
 import { useAppServices } from '../services';
@@ -165,6 +166,7 @@ export function NewPurchasePage({ data }: { data: string }) {
   const shownRef = useRef(shown);
   const created = useRef<CreatedOrder | undefined>(undefined);
   const flow = usePayFlow({
+    target: PayTarget.batch,
     onPaid: (batchOrderSn) => {
       void services.navigateTo(context, routes.batchDetails({ orderSn: batchOrderSn }), {
         replace: true,

@@ -9,13 +9,8 @@ import {
   RequestOrderDetailEvent,
   RequestOrderDetailState,
 } from '../blocs/order_detail';
-import {
-  useBlocListener,
-  useBlocState,
-  useBuildContext,
-  useOwnedBloc,
-  ValueProvider,
-} from '../core/bloc';
+import { PayTarget } from '../blocs/pay';
+import { useBlocListener, useBlocState, useBuildContext, useOwnedBloc, ValueProvider } from '../core/bloc';
 import type { OrderDetailModel } from '../model/bean/order_detail_model';
 import { routes } from '../routes';
 import { useAppServices } from '../services';
@@ -71,6 +66,7 @@ export function OrderDetailPage({ orderSn }: { orderSn: string }) {
   const quietReload = useRef(false);
 
   const flow = usePayFlow({
+    target: PayTarget.order,
     onPaid: () => {
       void bloc.add(new RequestOrderDetailEvent(firstSn));
       closeSoon();

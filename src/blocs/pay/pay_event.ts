@@ -7,17 +7,24 @@ export enum EPayType {
 
 export abstract class PayEvent extends Equatable {}
 
+/** What an order number names: one purchase order, or the batch of one checkout. */
+export enum PayTarget {
+  order = 'order',
+  batch = 'batch',
+}
+
 /** Pays the order or batch `orderSn`. */
 export class RequestPayEvent extends PayEvent {
   constructor(
     readonly orderSn: string,
     readonly payType: EPayType = EPayType.WX_PAY,
+    readonly target: PayTarget = PayTarget.order,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.orderSn, this.payType];
+    return [this.orderSn, this.payType, this.target];
   }
 }
 
@@ -43,6 +50,17 @@ export class EndPayEvent extends PayEvent {
 
   override get props(): readonly unknown[] {
     return [this.orderSn, this.text];
+  }
+}
+
+/** WeChat has not answered the payment of `orderSn` and will not be waited for: the server is asked. */
+export class LapsePayEvent extends PayEvent {
+  constructor(readonly orderSn: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.orderSn];
   }
 }
 

@@ -3,7 +3,10 @@ import {
   EndPayState,
   FailurePayState,
   OrderPayState,
+  isPaying,
+  LapsePayEvent,
   PayBloc,
+  PayTarget,
   ReceivePayState,
   RequestPayEvent,
 } from '../../blocs/pay';
@@ -11,8 +14,10 @@ import { useBloc, useBlocListener, useBuildContext } from '../../core/bloc';
 import { showToast } from '../common/toast';
 import { openPaySheet, type PaySheetHandle } from './pay_sheet';
 
-/** What a paying page does with the outcome of a payment it started. */
+/** What a paying page pays, and what it does with the outcome of a payment it started. */
 export interface PayFlowSteps {
+  /** Whether the page pays purchase orders or the batch of a checkout. */
+  readonly target: PayTarget;
   /** The order is paid; the sheet has closed. */
   readonly onPaid: (orderSn: string) => void;
   /** WeChat reported a failed or cancelled payment; its text is on screen. */
@@ -27,7 +32,8 @@ export interface PayFlow {
 
 /**
  * A page's payments: the sheet, and the answers to the payments this page started (others' are not its own).
- * A payment that cannot start closes the sheet with its text.
+ * A payment that cannot start closes the sheet with its text; one still waiting for WeChat when the page
+ * closes is given up, so that the server is asked about it.
  */
 export function usePayFlow(steps: PayFlowSteps): PayFlow {
   const context = useBuildContext();
@@ -38,6 +44,16 @@ export function usePayFlow(steps: PayFlowSteps): PayFlow {
   useEffect(() => {
     latest.current = steps;
   });
+
+  useEffect(
+    () => () => {
+      const orderSn = paying.current;
+      if (orderSn !== undefined && isPaying(payBloc.state, orderSn)) {
+        void payBloc.add(new LapsePayEvent(orderSn));
+      }
+    },
+    [payBloc],
+  );
 
   useBlocListener(payBloc, (state) => {
     if (!(state instanceof OrderPayState) || state.orderSn !== paying.current) return;
@@ -60,7 +76,7 @@ export function usePayFlow(steps: PayFlowSteps): PayFlow {
     pay: (orderSn) => {
       sheet.current = openPaySheet(context, orderSn, () => {
         paying.current = orderSn;
-        void payBloc.add(new RequestPayEvent(orderSn));
+        void payBloc.add(new RequestPayEvent(orderSn, undefined, latest.current.target));
       });
     },
     closeSheet: () => {
