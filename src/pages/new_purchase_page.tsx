@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
 import {
   changeQuantity,
+  CheckoutState,
   currentModel,
   FailureChangeOrderConfirmState,
   FailureOrderConfirmState,
@@ -28,6 +29,7 @@ import {
   RequestAddressListEvent,
 } from '../blocs/new_purchase_address';
 import { PayTarget } from '../blocs/pay';
+import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
 import { useBloc, useBuildContext } from '../core/bloc';
 import { routes } from '../routes';
 import { useAppServices } from '../services';
@@ -35,6 +37,7 @@ import type { Id } from '../core/json';
 import type { OrderConfirmDataModel } from '../model/bean/order_confirm_model';
 import type { SkuModel } from '../model/bean/sku_model';
 import { fenToYuan } from '../util/money';
+import { randomKey } from '../util/random_key';
 import { CommonCacheImage } from '../widget/common/common_cache_image';
 import { CustomAppBar } from '../widget/common/custom_app_bar';
 import { ErrorRequestWidget } from '../widget/common/error_request_widget';
@@ -146,11 +149,15 @@ function PreviewList({
   );
 }
 
-/** The purchase order this checkout created, and what it was created from. */
-interface CreatedOrder {
+/**
+ * The purchase order this checkout asks for: what it is made from, the key the server knows the request by,
+ * and, once created, its batch number.
+ */
+interface OrderIntent {
   readonly model: OrderConfirmDataModel;
   readonly addressId: Id | undefined;
-  readonly batchOrderSn: string;
+  readonly key: string;
+  batchOrderSn?: string;
 }
 
 /** Checkout: previews the lines, prices every quantity change, creates the purchase order and pays it. */
@@ -159,12 +166,15 @@ export function NewPurchasePage({ data }: { data: string }) {
   const services = useAppServices();
   const bloc = useBloc(NewPurchaseBloc);
   const addressBloc = useBloc(NewPurchaseAddressBloc);
+  const cart = useBloc(ShoppingCartBloc);
   const [initialItems] = useState(() => parseCheckoutItems(data));
+  // Names this page's states in the app-wide checkout component; those of another checkout are not its own.
+  const [checkout] = useState(randomKey);
   const items = useRef<readonly CheckoutItem[]>(initialItems ?? []);
-  // Only states of this page's own preview are shown: the app-wide component may still hold an earlier one's.
+  // Only states of this page's own checkout are shown: the app-wide component may hold an earlier one's.
   const [shown, setShown] = useState<NewPurchaseState>(() => new InitialNewPurchaseState());
   const shownRef = useRef(shown);
-  const created = useRef<CreatedOrder | undefined>(undefined);
+  const intent = useRef<OrderIntent | undefined>(undefined);
   const flow = usePayFlow({
     target: PayTarget.batch,
     onPaid: (batchOrderSn) => {
@@ -193,6 +203,7 @@ export function NewPurchasePage({ data }: { data: string }) {
       return undefined;
     }
     const stop = bloc.listen((next) => {
+      if (!(next instanceof CheckoutState) || next.checkout !== checkout) return;
       shownRef.current = next;
       setShown(next);
       if (next instanceof ReceiveOrderConfirmState) {
@@ -213,14 +224,15 @@ export function NewPurchasePage({ data }: { data: string }) {
         showToast(next.error);
       } else if (next instanceof ReceivePurchaseOrderState) {
         dismissToast();
-        const addressId = chosenAddress(addressBloc.state)?.id;
-        created.current = { model: next.model, addressId, batchOrderSn: next.batchOrderSn };
+        if (intent.current?.model === next.model) intent.current.batchOrderSn = next.batchOrderSn;
+        // The order took its lines out of the cart.
+        void cart.add(new RequestShoppingCartEvent());
         payRef.current(next.batchOrderSn);
       }
     });
-    void bloc.add(new RequestOrderConfirmEvent(initialItems));
+    void bloc.add(new RequestOrderConfirmEvent(checkout, initialItems));
     return stop;
-  }, [bloc, addressBloc, initialItems]);
+  }, [bloc, addressBloc, cart, initialItems, checkout]);
 
   const change = (sku: SkuModel, delta: 1 | -1) => {
     const model = currentModel(shownRef.current);
@@ -230,7 +242,7 @@ export function NewPurchasePage({ data }: { data: string }) {
       showToast('最少购买一件哦');
       return;
     }
-    void bloc.add(new RequestChangeOrderConfirmEvent(next, model));
+    void bloc.add(new RequestChangeOrderConfirmEvent(checkout, next, model));
   };
 
   const purchase = () => {
@@ -241,13 +253,21 @@ export function NewPurchasePage({ data }: { data: string }) {
     }
     const model = currentModel(shownRef.current);
     if (!model) return;
-    // One checkout creates one order for one preview and address: "结算" again pays the order it created.
-    const order = created.current;
-    if (order && order.model === model && order.addressId === address.id) {
+    // One checkout creates one order for one preview and address: "结算" again pays the order it created, or
+    // asks for it again under the same key (the first request may have reached the server).
+    const earlier = intent.current;
+    const order =
+      earlier?.model === model && earlier.addressId === address.id
+        ? earlier
+        : { model, addressId: address.id, key: randomKey() };
+    intent.current = order;
+    if (order.batchOrderSn !== undefined) {
       flow.pay(order.batchOrderSn);
       return;
     }
-    void bloc.add(new RequestPurchaseOrderEvent(model, purchaseOrderBody(model, address.id)));
+    void bloc.add(
+      new RequestPurchaseOrderEvent(checkout, model, purchaseOrderBody(model, address.id), order.key),
+    );
   };
 
   let body;
@@ -265,7 +285,7 @@ export function NewPurchasePage({ data }: { data: string }) {
     body = (
       <ErrorRequestWidget
         request={() => {
-          void bloc.add(new RequestOrderConfirmEvent(items.current));
+          void bloc.add(new RequestOrderConfirmEvent(checkout, items.current));
         }}
       />
     );
