@@ -3,7 +3,8 @@ import { FakeAppState } from '../../test_support/fake_app_state';
 import { FakeWeChat } from '../../test_support/fake_we_chat';
 import { FakeApiClient, failed, offline, ok, type FakeAnswer } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
-import { PayBloc, type Later } from './pay_bloc';
+import { handTimers } from '../../test_support/hand_timers';
+import { PayBloc } from './pay_bloc';
 import {
   EndPayEvent,
   LapsePayEvent,
@@ -31,28 +32,6 @@ const params = {
   sign: 'SIGN',
   timestamp: '1716170400',
 };
-
-/** Timers a test runs by hand: `fire(ms)` runs the live ones of that length. */
-function handTimers() {
-  const timers: { ms: number; run: () => void; live: boolean }[] = [];
-  const later: Later = (ms, run) => {
-    const timer = { ms, run, live: true };
-    timers.push(timer);
-    return () => {
-      timer.live = false;
-    };
-  };
-  return {
-    later,
-    live: () => timers.filter((t) => t.live).map((t) => t.ms),
-    fire: (ms: number) => {
-      for (const timer of timers.filter((t) => t.live && t.ms === ms)) {
-        timer.live = false;
-        timer.run();
-      }
-    },
-  };
-}
 
 const answerWaitMs = 60_000;
 const resumeGraceMs = 3_000;
