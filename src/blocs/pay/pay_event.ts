@@ -28,8 +28,8 @@ export class RequestPayEvent extends PayEvent {
   }
 }
 
-/** WeChat reported that the payment of `orderSn` went through. */
-export class SuccessPayEvent extends PayEvent {
+/** An event about the payment of one order or batch. */
+abstract class OrderPayEvent extends PayEvent {
   constructor(readonly orderSn: string) {
     super();
   }
@@ -39,13 +39,16 @@ export class SuccessPayEvent extends PayEvent {
   }
 }
 
+/** WeChat reported that the payment of `orderSn` went through. */
+export class SuccessPayEvent extends OrderPayEvent {}
+
 /** WeChat reported that the payment of `orderSn` failed or was cancelled, with the text to show. */
-export class EndPayEvent extends PayEvent {
+export class EndPayEvent extends OrderPayEvent {
   constructor(
-    readonly orderSn: string,
+    orderSn: string,
     readonly text: string,
   ) {
-    super();
+    super(orderSn);
   }
 
   override get props(): readonly unknown[] {
@@ -54,15 +57,7 @@ export class EndPayEvent extends PayEvent {
 }
 
 /** WeChat has not answered the payment of `orderSn` and will not be waited for: the server is asked. */
-export class LapsePayEvent extends PayEvent {
-  constructor(readonly orderSn: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.orderSn];
-  }
-}
+export class LapsePayEvent extends OrderPayEvent {}
 
 /** Forgets the last payment (the user signed out). */
 export class ResetPayEvent extends PayEvent {}
