@@ -203,7 +203,8 @@ export function NewPurchasePage({ data }: { data: string }) {
       return undefined;
     }
     const stop = bloc.listen((next) => {
-      if (!(next instanceof CheckoutState) || next.checkout !== checkout) return;
+      // A reset (sign-out) is every checkout's; any other state is its own checkout's only.
+      if (next instanceof CheckoutState && next.checkout !== checkout) return;
       shownRef.current = next;
       setShown(next);
       if (next instanceof ReceiveOrderConfirmState) {
