@@ -11,6 +11,7 @@ import { seedOrders, type OrderRecord } from './data/orders';
 import { seedUsers, seedWeChatIdentities, type UserRecord, type WeChatIdentity } from './data/users';
 import { TestControls } from './controls';
 import { PushHub } from './push/hub';
+import { RepeatStore } from './http/repeats';
 import type { RecordedShare } from './routes/we_chat_share';
 
 /** One pair of the like store: the ids a user has marked. */
@@ -78,10 +79,15 @@ export interface StoredAvatar {
   readonly contentType: string;
 }
 
-/** One payment started at "/trade/wx/": the orders it pays, until the stand-in WeChat completes it. */
+/**
+ * One payment started at "/trade/wx/": the order or batch number asked for, the orders it pays and the signed
+ * parameters handed out, until the stand-in WeChat completes it or one of its orders is cancelled.
+ */
 export interface TradeRecord {
   readonly userId: number;
+  readonly sn: string;
   readonly orderSns: readonly string[];
+  readonly fields: Readonly<Record<string, string>>;
 }
 
 export class ServerState {
@@ -92,6 +98,8 @@ export class ServerState {
   readonly loginGuard: LoginGuard;
   readonly controls = new TestControls();
   readonly push = new PushHub();
+  /** Accepted replies of creating requests, for their repeats. */
+  readonly repeats = new RepeatStore();
   users = new Map<number, UserRecord>();
   passwords = new Map<number, PasswordHash>();
   weChat: WeChatIdentity[] = [];
@@ -139,6 +147,7 @@ export class ServerState {
     this.cartLineSeq = 880000;
     this.addresses.clear();
     this.trades.clear();
+    this.repeats.clear();
     this.lastSerial = 90000;
     for (const { user, demoPassword } of seedUsers()) {
       this.users.set(user.userId, user);

@@ -3,6 +3,7 @@ import { readJsonBody } from '../http/body';
 import { buildContext, withUser, type RouteModule } from '../http/context';
 import { ApiCode, badRequest, fail, ok } from '../http/envelope';
 import { isJsonObject } from '../http/json';
+import { oncePerKey } from '../http/repeats';
 import type { ServerState } from '../state';
 
 /** The signed-in user's cart: its groups, adding SKUs, changing a line's quantity, deleting lines. */
@@ -49,40 +50,42 @@ export const cartRoutes: RouteModule = (api, state) => {
 
   api.post(
     '/cart/',
-    withUser(async (c, userId) => {
-      const additions = readAdditions(await readJsonBody(c));
-      if (!additions) return badRequest(c, 'body must be [{"skuId", "quantity", "spuType"}]');
-      if (additions.length === 0) return fail(c, ApiCode.refused, '请先选择商品');
-      const lines = cartOf(state, userId);
-      // Checked as a whole first: a refused request adds nothing.
-      const planned = new Map<string, number>();
-      for (const { skuId, quantity, spuType } of additions) {
-        const ref = findSku(skuId);
-        if (!ref) return fail(c, ApiCode.notFound, '商品已下架');
-        const key = `${String(skuId)}:${spuType}`;
-        const held =
-          planned.get(key) ?? lines.find((l) => l.skuId === skuId && l.spuType === spuType)?.quantity ?? 0;
-        if (held + quantity > ref.sku.inventory) return fail(c, ApiCode.refused, '库存不足，请减少数量');
-        planned.set(key, held + quantity);
-      }
-      for (const [key, quantity] of planned) {
-        const [skuId, spuType] = key.split(':') as [string, SpuType];
-        const line = lines.find((l) => l.skuId === Number(skuId) && l.spuType === spuType);
-        if (line) line.quantity = quantity;
-        else {
-          const ref = findSku(Number(skuId));
-          if (ref)
-            lines.push({
-              id: state.nextCartLineId(),
-              spuId: ref.spu.id,
-              skuId: ref.sku.id,
-              quantity,
-              spuType,
-            });
+    withUser(
+      oncePerKey(state.repeats, async (c, userId) => {
+        const additions = readAdditions(await readJsonBody(c));
+        if (!additions) return badRequest(c, 'body must be [{"skuId", "quantity", "spuType"}]');
+        if (additions.length === 0) return fail(c, ApiCode.refused, '请先选择商品');
+        const lines = cartOf(state, userId);
+        // Checked as a whole first: a refused request adds nothing.
+        const planned = new Map<string, number>();
+        for (const { skuId, quantity, spuType } of additions) {
+          const ref = findSku(skuId);
+          if (!ref) return fail(c, ApiCode.notFound, '商品已下架');
+          const key = `${String(skuId)}:${spuType}`;
+          const held =
+            planned.get(key) ?? lines.find((l) => l.skuId === skuId && l.spuType === spuType)?.quantity ?? 0;
+          if (held + quantity > ref.sku.inventory) return fail(c, ApiCode.refused, '库存不足，请减少数量');
+          planned.set(key, held + quantity);
         }
-      }
-      return ok(c, {}, { message: '已加入购物车' });
-    }),
+        for (const [key, quantity] of planned) {
+          const [skuId, spuType] = key.split(':') as [string, SpuType];
+          const line = lines.find((l) => l.skuId === Number(skuId) && l.spuType === spuType);
+          if (line) line.quantity = quantity;
+          else {
+            const ref = findSku(Number(skuId));
+            if (ref)
+              lines.push({
+                id: state.nextCartLineId(),
+                spuId: ref.spu.id,
+                skuId: ref.sku.id,
+                quantity,
+                spuType,
+              });
+          }
+        }
+        return ok(c, {}, { message: '已加入购物车' });
+      }),
+    ),
   );
 
   api.put(

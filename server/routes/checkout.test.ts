@@ -242,3 +242,123 @@ describe('shipping addresses', () => {
     expect(sent.body?.code).toBe(404);
   });
 });
+
+describe('safe repeats of creating requests', () => {
+  const orderBody = (quantity: number) => ({
+    addressId: 90001,
+    orderItem: [{ spuType: 'stock', spuId: TEE.spuId, skus: [{ skuId: TEE.skuId, quantity }] }],
+  });
+  const order = (server: TestServer, token: string, key: string | undefined, json: unknown) =>
+    send(server, '/api/purchaseOrder/', {
+      token,
+      json,
+      ...(key === undefined ? {} : { headers: { 'Idempotency-Key': key } }),
+    });
+  const unpaidCount = async (server: TestServer, token: string) => {
+    const list = await send(server, '/api/purchaseOrder/me/prePay?flag=0_50', { token });
+    return (list.body?.data as unknown[]).length;
+  };
+  const cartQuantity = async (server: TestServer, token: string, skuId: number) => {
+    const sent = await send(server, '/api/cart/detail', { token });
+    const groups = sent.body?.data as { spus: { skus: { skuId: number; quantity: number }[] }[] }[];
+    const line = groups.flatMap((g) => g.spus.flatMap((s) => s.skus)).find((l) => l.skuId === skuId);
+    return line?.quantity;
+  };
+
+  it('answers an order sent again under its key with the first batch, and creates no second order', async () => {
+    const { server, token } = await signedIn();
+    const before = await unpaidCount(server, token);
+    const first = await order(server, token, 'k-1', orderBody(10));
+    const again = await order(server, token, 'k-1', orderBody(10));
+    expect(first.body?.code).toBe(0);
+    expect(again.text).toBe(first.text);
+    expect(await unpaidCount(server, token)).toBe(before + 1);
+    // Another key, or none, is another order; the same key for other lines is refused.
+    expect((await order(server, token, 'k-2', orderBody(10))).body?.data).not.toEqual(first.body?.data);
+    expect((await order(server, token, undefined, orderBody(10))).body?.code).toBe(0);
+    expect((await order(server, token, 'k-1', orderBody(11))).body?.code).toBe(1);
+    expect(await unpaidCount(server, token)).toBe(before + 3);
+  });
+
+  it('runs a refused order again under its key: a refusal created nothing', async () => {
+    const { server, token } = await signedIn();
+    const refused = await order(server, token, 'k-1', { ...orderBody(10), addressId: 90004 });
+    expect(refused.body?.code).toBe(1);
+    expect((await order(server, token, 'k-1', orderBody(10))).body?.code).toBe(0);
+  });
+
+  it('adds to the cart once per key', async () => {
+    const { server, token } = await signedIn();
+    const before = (await cartQuantity(server, token, NUTS.skuId)) ?? 0;
+    const add = (key: string) =>
+      send(server, '/api/cart/', {
+        token,
+        json: [{ skuId: NUTS.skuId, quantity: 2, spuType: 'stock' }],
+        headers: { 'Idempotency-Key': key },
+      });
+    for (const key of ['tap-1', 'tap-1', 'tap-2']) expect((await add(key)).body?.code).toBe(0);
+    expect(await cartQuantity(server, token, NUTS.skuId)).toBe(before + 4);
+  });
+
+  it('takes the ordered quantities out of the cart', async () => {
+    const { server, token } = await signedIn();
+    const tee = await cartQuantity(server, token, TEE.skuId);
+    const nuts = await cartQuantity(server, token, NUTS.skuId);
+    expect([tee, nuts]).toEqual([12, 15]);
+    await checkout(server, token, [item(TEE, 12), item(NUTS, 5)]);
+    expect(await cartQuantity(server, token, TEE.skuId)).toBeUndefined();
+    expect(await cartQuantity(server, token, NUTS.skuId)).toBe(10);
+  });
+});
+
+describe('one payment per order', () => {
+  const prepayOf = async (server: TestServer, token: string, sn: string) => {
+    const trade = await send(server, `/api/trade/wx/${sn}`, { token });
+    return (trade.body?.data as { prepayid: string; sign: string } | null) ?? undefined;
+  };
+  const complete = async (server: TestServer, prepayId: string | undefined) =>
+    (await send(server, '/__test__/wechat/pay', { json: { prepayId } })).body;
+  const statusOf = async (server: TestServer, token: string, batch: string) =>
+    ((await send(server, `/api/purchaseOrder/batch/${batch}`, { token })).body?.data as { status: string })
+      .status;
+
+  it('hands out the live prepay id again, and a new one only once it is gone', async () => {
+    const { server, token } = await signedIn();
+    const batch = await checkout(server, token, [item(TEE, 10)]);
+    const first = await prepayOf(server, token, batch);
+    expect(await prepayOf(server, token, batch)).toEqual(first);
+    // The order's own number is another payment of the same order: the batch's prepay id dies.
+    const detail = await send(server, `/api/purchaseOrder/batch/${batch}`, { token });
+    const orderSn = (detail.body?.data as { orders: { orderSn: string }[] }).orders[0]?.orderSn ?? '';
+    const own = await prepayOf(server, token, orderSn);
+    expect(own?.prepayid).not.toBe(first?.prepayid);
+    expect(await complete(server, first?.prepayid)).toEqual({ errCode: -1, errStr: '支付单不存在' });
+    expect(await complete(server, own?.prepayid)).toEqual({ errCode: 0 });
+    expect(await statusOf(server, token, batch)).toBe('po_order_preDeliver');
+  });
+
+  it('refuses a payment that completes after its order was cancelled', async () => {
+    const { server, token } = await signedIn();
+    const batch = await checkout(server, token, [item(TEE, 10)]);
+    const prepay = await prepayOf(server, token, batch);
+    const detail = await send(server, `/api/purchaseOrder/batch/${batch}`, { token });
+    const orderSn = (detail.body?.data as { orders: { orderSn: string }[] }).orders[0]?.orderSn ?? '';
+    expect((await send(server, `/api/purchaseOrder/cancel/${orderSn}`, { token })).body?.code).toBe(0);
+    expect((await complete(server, prepay?.prepayid))?.errCode).not.toBe(0);
+    expect(await statusOf(server, token, batch)).toBe('po_order_orderClose');
+    expect((await send(server, `/api/trade/wx/${batch}`, { token })).body?.code).toBe(1);
+  });
+
+  it('refuses a payment that completes after the time to pay ran out', async () => {
+    const clock = fakeClock();
+    const { server, token } = await signedIn(clock);
+    const batch = await checkout(server, token, [item(TEE, 10)]);
+    const prepay = await prepayOf(server, token, batch);
+    clock.advance(30 * 60 * 1000);
+    expect(await complete(server, prepay?.prepayid)).toEqual({
+      errCode: -1,
+      errStr: '订单已关闭，支付未完成',
+    });
+    expect(await statusOf(server, token, batch)).toBe('po_order_orderClose');
+  });
+});

@@ -14,6 +14,7 @@ import { readJsonBody } from '../http/body';
 import { buildContext, withUser, type AppContext, type RouteModule } from '../http/context';
 import { ApiCode, badRequest, fail, ok } from '../http/envelope';
 import { isJsonObject } from '../http/json';
+import { oncePerKey } from '../http/repeats';
 import type { ServerState } from '../state';
 import { pagedReply } from './lists';
 
@@ -104,7 +105,34 @@ async function createOrders(c: AppContext, state: ServerState, userId: number): 
     };
   });
   state.orders.set(userId, [...created, ...(state.orders.get(userId) ?? [])]);
+  takeFromCart(state, userId, items);
   return ok(c, { batchOrderSn });
+}
+
+/** The ordered quantities leave the cart: a line ordered whole goes, one ordered in part keeps the rest. */
+function takeFromCart(state: ServerState, userId: number, items: readonly CheckoutItem[]): void {
+  const lines = state.carts.get(userId) ?? [];
+  for (const item of items) {
+    const line = lines.find((l) => l.skuId === item.skuId && l.spuType === item.spuType);
+    if (line) line.quantity -= Math.min(line.quantity, item.quantity);
+  }
+  state.carts.set(
+    userId,
+    lines.filter((l) => l.quantity > 0),
+  );
+}
+
+/** Ends the payments not yet completed that would pay any of `orderSns`. */
+function dropTrades(state: ServerState, userId: number, orderSns: readonly string[]): void {
+  for (const [prepayId, trade] of state.trades) {
+    if (trade.userId === userId && trade.orderSns.some((sn) => orderSns.includes(sn))) {
+      state.trades.delete(prepayId);
+    }
+  }
+}
+
+function sameOrders(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((sn) => b.includes(sn));
 }
 
 /** Starts a payment of an unpaid order or of a batch's unpaid orders: the signed parameters for WeChat. */
@@ -113,8 +141,15 @@ function startTrade(c: AppContext, state: ServerState, userId: number, sn: strin
     (o) => (o.orderSn === sn || o.batchOrderSn === sn) && o.status === 'po_order_prePay',
   );
   if (unpaid.length === 0) return fail(c, ApiCode.refused, '该采购单无需支付或已关闭');
+  const orderSns = unpaid.map((o) => o.orderSn);
+  // An order has one live prepay id: asked again, the payment under way is handed out again.
+  for (const trade of state.trades.values()) {
+    if (trade.userId === userId && trade.sn === sn && sameOrders(trade.orderSns, orderSns)) {
+      return ok(c, trade.fields);
+    }
+  }
+  dropTrades(state, userId, orderSns);
   const prepayid = `wx${randomBytes(12).toString('hex')}`;
-  state.trades.set(prepayid, { userId, orderSns: unpaid.map((o) => o.orderSn) });
   const fields = {
     appid: 'wx0000000000000000',
     noncestr: randomBytes(8).toString('hex'),
@@ -127,7 +162,9 @@ function startTrade(c: AppContext, state: ServerState, userId: number, sn: strin
     .map(([k, v]) => `${k}=${v}`)
     .join('&');
   const sign = createHmac('sha256', state.settings.jwtSecret).update(signed).digest('hex').toUpperCase();
-  return ok(c, { ...fields, sign });
+  const trade = { userId, sn, orderSns, fields: { ...fields, sign } };
+  state.trades.set(prepayid, trade);
+  return ok(c, trade.fields);
 }
 
 /** Moves an order from one of the allowed states; anything else is refused with its reason. */
@@ -143,6 +180,8 @@ function transition(
   if (!order) return fail(c, ApiCode.notFound, '采购单不存在');
   if (!from.includes(order.status)) return fail(c, ApiCode.refused, texts.refused);
   order.status = to;
+  // A cancelled order cannot be paid: a payment of it still in WeChat's hands is refused when it completes.
+  if (to === 'po_order_orderClose') dropTrades(state, userId, [order.orderSn]);
   return ok(c, {}, { message: texts.done });
 }
 
@@ -160,7 +199,7 @@ export const orderRoutes: RouteModule = (api, state) => {
 
   api.post(
     '/purchaseOrder/',
-    withUser((c, userId) => createOrders(c, state, userId)),
+    withUser(oncePerKey(state.repeats, (c, userId) => createOrders(c, state, userId))),
   );
 
   api.get(

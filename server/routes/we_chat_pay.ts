@@ -22,12 +22,15 @@ export function weChatPayRoutes(state: ServerState): Hono<AppEnv> {
     // A prepay id pays once.
     state.trades.delete(prepayId);
     const now = state.clock();
-    for (const order of state.orders.get(trade.userId) ?? []) {
-      const due = order.payDeadline === undefined || now < order.payDeadline;
-      if (trade.orderSns.includes(order.orderSn) && order.status === 'po_order_prePay' && due) {
-        order.status = 'po_order_preDeliver';
-      }
+    const orders = (state.orders.get(trade.userId) ?? []).filter((o) => trade.orderSns.includes(o.orderSn));
+    // Every order it pays must still be open: one cancelled or closed since refuses the whole payment.
+    const open = orders.every(
+      (o) => o.status === 'po_order_prePay' && (o.payDeadline === undefined || now < o.payDeadline),
+    );
+    if (!open || orders.length !== trade.orderSns.length) {
+      return c.json({ errCode: -1, errStr: '订单已关闭，支付未完成' });
     }
+    for (const order of orders) order.status = 'po_order_preDeliver';
     return c.json({ errCode: 0 });
   });
   return routes;

@@ -8,6 +8,16 @@ export type ApiClient = Pick<AppRequestClient<ResponseBase>, 'get' | 'post' | 'p
 /** A JSON object body, written with its keys in their order. */
 export type JsonBody = Readonly<Record<string, unknown>>;
 
+/**
+ * The header that names one creating request (an order, a cart add) to the server, so that sending it again
+ * gives the first outcome instead of a second order or line; the one header of a caller's that is sent.
+ */
+export const retryKeyHeader = 'Idempotency-Key';
+
+export function idempotencyHeader(key: string): Readonly<Record<string, string>> {
+  return { [retryKeyHeader]: key };
+}
+
 export type Answer<T> = { readonly value: T } | { readonly error: string };
 
 /**

@@ -59,7 +59,10 @@ export function BatchDetailsPage({ orderSn }: { orderSn: string }) {
   });
 
   let body;
-  if (state instanceof ReceiveBatchDetailsState && state.model) {
+  if (
+    (state instanceof ReceiveBatchDetailsState || state instanceof FailureBatchDetailsState) &&
+    state.model
+  ) {
     body = <BatchBody model={state.model} />;
   } else if (state instanceof ReceiveBatchDetailsState || state instanceof FailureBatchDetailsState) {
     body = <ErrorRequestWidget request={load} />;

@@ -16,6 +16,7 @@ import { BlocSupervisor, useBuildContext, ValueProvider, type BuildContext } fro
 import { NavigatorHost, type RouteObserver } from '../core/route';
 import { AppServices, useAppServices } from '../services';
 import { weChatAppId, weChatUniversalLink } from '../core/config/build_constants';
+import { appStatePort } from '../platform/app_state';
 import { connectivityPort, type ConnectivityPort } from '../platform/connectivity';
 import { weChatNotices, weChatPort } from '../platform/we_chat';
 import { installToastHost, showToast } from '../widget/common/toast';
@@ -52,7 +53,12 @@ function createAppWideBlocs(context: BuildContext): AppWideBlocs {
   });
   const newPurchase = new NewPurchaseBloc(client);
   const newPurchaseAddress = new NewPurchaseAddressBloc(client);
-  const pay = new PayBloc({ client, weChat: weChatPort.get(), appId: weChatAppId });
+  const pay = new PayBloc({
+    client,
+    weChat: weChatPort.get(),
+    appState: appStatePort.get(),
+    appId: weChatAppId,
+  });
   const shippingAddress = new ShippingAddressBloc(client);
   const blocs = [
     userBloc,

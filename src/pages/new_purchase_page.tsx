@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
 import {
   changeQuantity,
+  CheckoutState,
   currentModel,
   FailureChangeOrderConfirmState,
   FailureOrderConfirmState,
@@ -27,29 +28,23 @@ import {
   NewPurchaseAddressBloc,
   RequestAddressListEvent,
 } from '../blocs/new_purchase_address';
-import {
-  EndPayEvent,
-  FailurePayState,
-  OrderPayState,
-  PayBloc,
-  ReceivePayState,
-  RequestPayEvent,
-  SuccessPayEvent,
-} from '../blocs/pay';
-import { useBloc, useBlocListener, useBuildContext } from '../core/bloc';
+import { PayTarget } from '../blocs/pay';
+import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
+import { useBloc, useBuildContext } from '../core/bloc';
 import { routes } from '../routes';
 import { useAppServices } from '../services';
 import type { Id } from '../core/json';
 import type { OrderConfirmDataModel } from '../model/bean/order_confirm_model';
 import type { SkuModel } from '../model/bean/sku_model';
 import { fenToYuan } from '../util/money';
+import { randomKey } from '../util/random_key';
 import { CommonCacheImage } from '../widget/common/common_cache_image';
 import { CustomAppBar } from '../widget/common/custom_app_bar';
 import { ErrorRequestWidget } from '../widget/common/error_request_widget';
 import { LoadingWidget } from '../widget/common/loading_widget';
 import { dismissToast, showLoadingToast, showToast } from '../widget/common/toast';
 import { NewPurchaseAddressItem } from '../widget/order/new_purchase_address_item';
-import { openPaySheet, usePayResults, type PaySheetHandle } from '../widget/order/pay_sheet';
+import { usePayFlow } from '../widget/order/use_pay_flow';
 import './new_purchase_page.css';
 import { colors } from '../theme/tokens';
 
@@ -154,11 +149,15 @@ function PreviewList({
   );
 }
 
-/** The purchase order this checkout created, and what it was created from. */
-interface CreatedOrder {
+/**
+ * The purchase order this checkout asks for: what it is made from, the key the server knows the request by,
+ * and, once created, its batch number.
+ */
+interface OrderIntent {
   readonly model: OrderConfirmDataModel;
   readonly addressId: Id | undefined;
-  readonly batchOrderSn: string;
+  readonly key: string;
+  batchOrderSn?: string;
 }
 
 /** Checkout: previews the lines, prices every quantity change, creates the purchase order and pays it. */
@@ -167,25 +166,35 @@ export function NewPurchasePage({ data }: { data: string }) {
   const services = useAppServices();
   const bloc = useBloc(NewPurchaseBloc);
   const addressBloc = useBloc(NewPurchaseAddressBloc);
-  const payBloc = useBloc(PayBloc);
+  const cart = useBloc(ShoppingCartBloc);
   const [initialItems] = useState(() => parseCheckoutItems(data));
+  // Names this page's states in the app-wide checkout component; those of another checkout are not its own.
+  const [checkout] = useState(randomKey);
   const items = useRef<readonly CheckoutItem[]>(initialItems ?? []);
-  // Only states of this page's own preview are shown: the app-wide component may still hold an earlier one's.
+  // Only states of this page's own checkout are shown: the app-wide component may hold an earlier one's.
   const [shown, setShown] = useState<NewPurchaseState>(() => new InitialNewPurchaseState());
   const shownRef = useRef(shown);
-  const created = useRef<CreatedOrder | undefined>(undefined);
-  const sheet = useRef<PaySheetHandle | undefined>(undefined);
-  const paying = useRef<string | undefined>(undefined);
-
-  const pay = (batchOrderSn: string) => {
-    sheet.current = openPaySheet(context, batchOrderSn, () => {
-      paying.current = batchOrderSn;
-      void payBloc.add(new RequestPayEvent(batchOrderSn));
-    });
-  };
-  const payRef = useRef(pay);
+  const intent = useRef<OrderIntent | undefined>(undefined);
+  const flow = usePayFlow({
+    target: PayTarget.batch,
+    onPaid: (batchOrderSn) => {
+      void services.navigateTo(context, routes.batchDetails({ orderSn: batchOrderSn }), {
+        replace: true,
+        transition: 'native',
+      });
+    },
+    onEnded: () => {
+      flow.closeSheet();
+      // The order exists unpaid: the checkout gives way to the order list, where it can be paid later.
+      void services.navigateTo(context, routes.purchaseOrderList({ index: 0 }), {
+        replace: true,
+        transition: 'native',
+      });
+    },
+  });
+  const payRef = useRef(flow.pay);
   useEffect(() => {
-    payRef.current = pay;
+    payRef.current = flow.pay;
   });
 
   useLayoutEffect(() => {
@@ -194,6 +203,8 @@ export function NewPurchasePage({ data }: { data: string }) {
       return undefined;
     }
     const stop = bloc.listen((next) => {
+      // A reset (sign-out) is every checkout's; any other state is its own checkout's only.
+      if (next instanceof CheckoutState && next.checkout !== checkout) return;
       shownRef.current = next;
       setShown(next);
       if (next instanceof ReceiveOrderConfirmState) {
@@ -214,49 +225,15 @@ export function NewPurchasePage({ data }: { data: string }) {
         showToast(next.error);
       } else if (next instanceof ReceivePurchaseOrderState) {
         dismissToast();
-        const addressId = chosenAddress(addressBloc.state)?.id;
-        created.current = { model: next.model, addressId, batchOrderSn: next.batchOrderSn };
+        if (intent.current?.model === next.model) intent.current.batchOrderSn = next.batchOrderSn;
+        // The order took its lines out of the cart.
+        void cart.add(new RequestShoppingCartEvent());
         payRef.current(next.batchOrderSn);
       }
     });
-    void bloc.add(new RequestOrderConfirmEvent(initialItems));
+    void bloc.add(new RequestOrderConfirmEvent(checkout, initialItems));
     return stop;
-  }, [bloc, addressBloc, initialItems]);
-
-  useBlocListener(payBloc, (state) => {
-    if (!(state instanceof OrderPayState) || state.orderSn !== paying.current) return;
-    if (state instanceof ReceivePayState) {
-      paying.current = undefined;
-      sheet.current?.close();
-      void services.navigateTo(context, routes.batchDetails({ orderSn: state.orderSn }), {
-        replace: true,
-        transition: 'native',
-      });
-    } else if (state instanceof FailurePayState) {
-      paying.current = undefined;
-      sheet.current?.close();
-      showToast(state.error);
-    }
-  });
-
-  usePayResults((outcome) => {
-    const orderSn = paying.current;
-    // A payment this page did not start is not its to answer.
-    if (orderSn === undefined) return;
-    if (outcome.paid) {
-      void payBloc.add(new SuccessPayEvent(orderSn));
-      return;
-    }
-    paying.current = undefined;
-    void payBloc.add(new EndPayEvent(orderSn));
-    showToast(outcome.text);
-    sheet.current?.close();
-    // The order exists unpaid: the checkout gives way to the order list, where it can be paid later.
-    void services.navigateTo(context, routes.purchaseOrderList({ index: 0 }), {
-      replace: true,
-      transition: 'native',
-    });
-  });
+  }, [bloc, addressBloc, cart, initialItems, checkout]);
 
   const change = (sku: SkuModel, delta: 1 | -1) => {
     const model = currentModel(shownRef.current);
@@ -266,7 +243,7 @@ export function NewPurchasePage({ data }: { data: string }) {
       showToast('最少购买一件哦');
       return;
     }
-    void bloc.add(new RequestChangeOrderConfirmEvent(next, model));
+    void bloc.add(new RequestChangeOrderConfirmEvent(checkout, next, model));
   };
 
   const purchase = () => {
@@ -277,13 +254,21 @@ export function NewPurchasePage({ data }: { data: string }) {
     }
     const model = currentModel(shownRef.current);
     if (!model) return;
-    // One checkout creates one order for one preview and address: "结算" again pays the order it created.
-    const order = created.current;
-    if (order && order.model === model && order.addressId === address.id) {
-      pay(order.batchOrderSn);
+    // One checkout creates one order for one preview and address: "结算" again pays the order it created, or
+    // asks for it again under the same key (the first request may have reached the server).
+    const earlier = intent.current;
+    const order =
+      earlier?.model === model && earlier.addressId === address.id
+        ? earlier
+        : { model, addressId: address.id, key: randomKey() };
+    intent.current = order;
+    if (order.batchOrderSn !== undefined) {
+      flow.pay(order.batchOrderSn);
       return;
     }
-    void bloc.add(new RequestPurchaseOrderEvent(model, purchaseOrderBody(model, address.id)));
+    void bloc.add(
+      new RequestPurchaseOrderEvent(checkout, model, purchaseOrderBody(model, address.id), order.key),
+    );
   };
 
   let body;
@@ -301,7 +286,7 @@ export function NewPurchasePage({ data }: { data: string }) {
     body = (
       <ErrorRequestWidget
         request={() => {
-          void bloc.add(new RequestOrderConfirmEvent(items.current));
+          void bloc.add(new RequestOrderConfirmEvent(checkout, items.current));
         }}
       />
     );

@@ -9,23 +9,8 @@ import {
   RequestOrderDetailEvent,
   RequestOrderDetailState,
 } from '../blocs/order_detail';
-import {
-  EndPayEvent,
-  FailurePayState,
-  OrderPayState,
-  PayBloc,
-  ReceivePayState,
-  RequestPayEvent,
-  SuccessPayEvent,
-} from '../blocs/pay';
-import {
-  useBloc,
-  useBlocListener,
-  useBlocState,
-  useBuildContext,
-  useOwnedBloc,
-  ValueProvider,
-} from '../core/bloc';
+import { PayTarget } from '../blocs/pay';
+import { useBlocListener, useBlocState, useBuildContext, useOwnedBloc, ValueProvider } from '../core/bloc';
 import type { OrderDetailModel } from '../model/bean/order_detail_model';
 import { routes } from '../routes';
 import { useAppServices } from '../services';
@@ -41,8 +26,8 @@ import {
   unpaidStatus,
 } from '../widget/order/order_status';
 import { OrderBanner, OrderConsignee, OrderGap, OrderGoods, OrderInfo } from '../widget/order/order_views';
-import { openPaySheet, usePayResults, type PaySheetHandle } from '../widget/order/pay_sheet';
 import { PayTimer } from '../widget/order/pay_timer';
+import { usePayFlow } from '../widget/order/use_pay_flow';
 import './order_detail_page.css';
 
 /** How long after a change the page closes, so its list reloads. */
@@ -74,20 +59,25 @@ export function OrderDetailPage({ orderSn }: { orderSn: string }) {
   const services = useAppServices();
   const bloc = useOwnedBloc(() => new OrderDetailBloc(services.apiClient));
   const state = useBlocState(bloc);
-  const payBloc = useBloc(PayBloc);
   const [firstSn] = useState(orderSn);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const sheet = useRef<PaySheetHandle | undefined>(undefined);
-  const paying = useRef<string | undefined>(undefined);
   const loadingShown = useRef(false);
   // The reload after a done command keeps its success text on screen instead of a loading toast.
   const quietReload = useRef(false);
+
+  const flow = usePayFlow({
+    target: PayTarget.order,
+    onPaid: () => {
+      void bloc.add(new RequestOrderDetailEvent(firstSn));
+      closeSoon();
+    },
+  });
 
   const closeSoon = () => {
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => {
       closeTimer.current = undefined;
-      sheet.current?.close();
+      flow.closeSheet();
       services.pop(context, 'refresh');
     }, closeDelayMs);
   };
@@ -126,32 +116,6 @@ export function OrderDetailPage({ orderSn }: { orderSn: string }) {
     }
   });
 
-  useBlocListener(payBloc, (next) => {
-    if (!(next instanceof OrderPayState) || next.orderSn !== paying.current) return;
-    if (next instanceof ReceivePayState) {
-      paying.current = undefined;
-      sheet.current?.close();
-      void bloc.add(new RequestOrderDetailEvent(firstSn));
-    } else if (next instanceof FailurePayState) {
-      paying.current = undefined;
-      sheet.current?.close();
-      showToast(next.error);
-    }
-  });
-
-  usePayResults((outcome) => {
-    const sn = paying.current;
-    if (sn === undefined) return;
-    if (outcome.paid) {
-      void payBloc.add(new SuccessPayEvent(sn));
-      closeSoon();
-    } else {
-      paying.current = undefined;
-      void payBloc.add(new EndPayEvent(sn));
-      showToast(outcome.text);
-    }
-  });
-
   const model = state.model;
   const command = (event: CancelOrderDetailEvent | FinishOrderDetailEvent) => {
     // A second tap while the command runs is not sent again.
@@ -168,11 +132,7 @@ export function OrderDetailPage({ orderSn }: { orderSn: string }) {
   };
   const pay = () => {
     const sn = bloc.state.model.orderSn;
-    if (sn === undefined) return;
-    sheet.current = openPaySheet(context, sn, () => {
-      paying.current = sn;
-      void payBloc.add(new RequestPayEvent(sn));
-    });
+    if (sn !== undefined) flow.pay(sn);
   };
 
   let body;

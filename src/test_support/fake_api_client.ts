@@ -24,6 +24,8 @@ export class SentRequest {
     readonly path: string,
     readonly data: unknown,
     readonly query?: Query,
+    /** The headers the request asked for, when it asked for any. */
+    readonly headers?: Readonly<Record<string, unknown>>,
   ) {}
 
   /** The body as the JSON text the real client sends, keys in their order. */
@@ -47,6 +49,7 @@ interface GetOptions {
 interface BodyOptions {
   readonly data?: unknown;
   readonly queryParameters?: Query;
+  readonly options?: { readonly headers?: unknown };
 }
 
 /**
@@ -104,7 +107,14 @@ export class FakeApiClient implements ApiClient {
   }
 
   private send(method: Exclude<Method, 'GET'>, path: string, options: BodyOptions): Promise<ResponseBase> {
-    const request = new SentRequest(method, path, options.data, options.queryParameters);
+    const headers = options.options?.headers;
+    const request = new SentRequest(
+      method,
+      path,
+      options.data,
+      options.queryParameters,
+      isRecord(headers) ? headers : undefined,
+    );
     this.seen.push(request);
     this.sent.push(request);
     return this.reply(`${method} ${path}`, path, false);
@@ -138,6 +148,10 @@ export class FakeApiClient implements ApiClient {
   readonly postByHandler = vi.fn((handler: RequestHandlerBase<ResponseBase>): Promise<ResponseBase> =>
     this.send('POST', handler.uri, { data: handler.data }),
   );
+}
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null;
 }
 
 /** A reply body with exactly the given fields. */

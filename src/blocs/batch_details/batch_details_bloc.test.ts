@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeApiClient, failed, ok, type FakeAnswer } from '../../test_support/fake_api_client';
+import { FakeApiClient, failed, offline, ok, type FakeAnswer } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
 import {
   BatchDetailsBloc,
@@ -15,7 +15,9 @@ function describeState(state: BatchDetailsState): string {
   if (state instanceof ReceiveBatchDetailsState) {
     return `Receive(${state.model?.status ?? 'none'}${state.polling ? ', polling' : ''})`;
   }
-  if (state instanceof FailureBatchDetailsState) return `Failure(${state.error})`;
+  if (state instanceof FailureBatchDetailsState) {
+    return `Failure(${state.error}${state.model ? `, keeps ${state.model.status ?? 'none'}` : ''})`;
+  }
   return state.constructor.name;
 }
 
@@ -66,5 +68,25 @@ describe('BatchDetailsBloc', () => {
     const { bloc } = setUp(answer);
     await bloc.add(new RequestBatchDetailsEvent('PB1', true));
     expect(describeState(bloc.state)).toBe(shown);
+  });
+
+  it('a failed round while following a payment keeps the batch and goes on with the next', async () => {
+    const { bloc, seen, waits } = setUp(batch('po_order_prePay'), offline, batch('po_order_preDeliver'));
+    await bloc.add(new RequestBatchDetailsEvent('PB1', true));
+    expect(seen.map(describeState)).toEqual([
+      'RequestBatchDetailsState',
+      'Receive(po_order_prePay, polling)',
+      'Failure(网络请求失败，请稍后再试, keeps po_order_prePay)',
+      'Receive(po_order_preDeliver)',
+    ]);
+    expect(waits).toEqual([10, 20]);
+  });
+
+  it('a failed last round still keeps the batch shown', async () => {
+    const unpaid = batch('po_order_prePay');
+    const { client, bloc } = setUp(unpaid, unpaid, offline);
+    await bloc.add(new RequestBatchDetailsEvent('PB1', true));
+    expect(client.seen).toHaveLength(3);
+    expect(describeState(bloc.state)).toBe('Failure(网络请求失败，请稍后再试, keeps po_order_prePay)');
   });
 });

@@ -44,13 +44,17 @@ export class ReceiveBatchDetailsState extends BatchDetailsState {
   }
 }
 
+/** `model`: the batch of the round before, which stays on screen when a later round fails. */
 export class FailureBatchDetailsState extends BatchDetailsState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly model?: BatchDetailsDataModel,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.error];
+    return [this.error, this.model];
   }
 }
 
@@ -81,6 +85,7 @@ export class BatchDetailsBloc extends Bloc<BatchDetailsEvent, BatchDetailsState>
     if (!(event instanceof RequestBatchDetailsEvent)) return;
     yield new RequestBatchDetailsState();
     const delays = event.untilPaid ? this.pollDelaysMs : [];
+    let shown: BatchDetailsDataModel | undefined;
     for (let round = 0; ; round += 1) {
       const answer = await askApi(
         () => this.client.get(buildPath('/purchaseOrder/batch/:orderSn', { orderSn: event.orderSn })),
@@ -89,14 +94,17 @@ export class BatchDetailsBloc extends Bloc<BatchDetailsEvent, BatchDetailsState>
           return reply.data;
         },
       );
-      if ('error' in answer) {
-        yield new FailureBatchDetailsState(answer.error);
-        return;
-      }
       const delay = delays[round];
-      const again = delay !== undefined && answer.value?.status === unpaid;
-      yield new ReceiveBatchDetailsState(answer.value, again);
-      if (!again) return;
+      if ('error' in answer) {
+        yield new FailureBatchDetailsState(answer.error, shown);
+        // A failed look while following a payment keeps the batch shown; the next round goes on.
+        if (shown === undefined || delay === undefined) return;
+      } else {
+        shown = answer.value;
+        const again = delay !== undefined && answer.value?.status === unpaid;
+        yield new ReceiveBatchDetailsState(answer.value, again);
+        if (!again) return;
+      }
       await this.wait(delay);
     }
   }

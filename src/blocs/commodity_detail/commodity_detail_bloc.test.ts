@@ -119,6 +119,10 @@ describe('add to cart', () => {
     ];
     expect(client.sent.map((r) => r.data)).toEqual([body, body]);
     expect(toasts).toEqual(['已加入购物车', '购物车新增成功']);
+    // Each tap carries a key of its own, so a repeat of one request adds once and a second tap adds again.
+    const keys = client.sent.map((r) => r.headers?.['Idempotency-Key']);
+    expect(keys.every((key) => typeof key === 'string' && /^[0-9a-f]{32}$/.test(key))).toBe(true);
+    expect(new Set(keys).size).toBe(2);
   });
 
   it('ignores a second tap while the first is on its way', async () => {

@@ -7,6 +7,8 @@ import type { CommodityModel } from '../../model/bean/commodity_model';
 import type { ImageModel } from '../../model/bean/image_model';
 import type { SpecificationSkusModel, SpecsModel } from '../../model/bean/specification_skus_model';
 import { ResponseCommodityDetail, type ResponseBase } from '../../model/response';
+import { randomKey } from '../../util/random_key';
+import { idempotencyHeader } from '../api_client';
 import { networkFailureText, replyText } from '../component/replies';
 import { chosenSkus } from '../sku_modal/sku_rules';
 
@@ -123,7 +125,9 @@ export class CommodityDetailBloc extends ChangeNotifier {
     this.adding = true;
     const lines = this.chosen().map((sku) => ({ skuId: sku.id, quantity: sku.quantity, spuType: 'stock' }));
     try {
-      const reply = await this.services.client.post('/cart/', { data: lines });
+      // Each tap is its own add; the key keeps a repeat of this one request from adding twice.
+      const headers = idempotencyHeader(randomKey());
+      const reply = await this.services.client.post('/cart/', { data: lines, options: { headers } });
       if (reply.code === 0) this.services.toast(reply.message ?? cartAddedText);
       else this.services.toast(replyText(reply, networkFailureText));
     } catch {

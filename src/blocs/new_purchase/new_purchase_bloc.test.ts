@@ -12,6 +12,7 @@ import {
   ResetNewPurchaseEvent,
 } from './new_purchase_event';
 import {
+  CheckoutState,
   currentModel,
   FailureChangeOrderConfirmState,
   FailureOrderConfirmState,
@@ -52,7 +53,7 @@ const lines: CheckoutItem[] = [
 ];
 
 function describeState(state: NewPurchaseState): string {
-  const name = state.constructor.name;
+  const name = state instanceof CheckoutState ? `${state.checkout}:${state.constructor.name}` : 'Initial';
   if (state instanceof FailureOrderConfirmState) return `${name}(${state.error})`;
   if (state instanceof FailureChangeOrderConfirmState || state instanceof FailurePurchaseOrderState) {
     return `${name}(${state.error})`;
@@ -115,11 +116,13 @@ describe('purchaseOrderBody', () => {
   it("orders every SKU of the preview with its quantity, under its group's kind", async () => {
     const client = new FakeApiClient().answer('POST /purchaseOrder/', ok({ batchOrderSn: 'PB1' }));
     const bloc = new NewPurchaseBloc(client);
-    await bloc.add(new RequestPurchaseOrderEvent(model(), purchaseOrderBody(model(), 90001)));
+    await bloc.add(new RequestPurchaseOrderEvent('C1', model(), purchaseOrderBody(model(), 90001), 'K1'));
     expect(client.seen[0]?.json).toBe(
       '{"addressId":90001,"orderItem":[{"spuType":"production","spuId":1001,' +
         '"skus":[{"skuId":100101,"quantity":20},{"skuId":100102,"quantity":10}]}]}',
     );
+    // The key names the order, so that the server answers a repeat with the first outcome.
+    expect(client.seen[0]?.headers).toEqual({ 'Idempotency-Key': 'K1' });
   });
 });
 
@@ -128,8 +131,8 @@ describe('NewPurchaseBloc', () => {
     const client = new FakeApiClient().answer('POST /cart/orderConfirm', ok(preview));
     const bloc = new NewPurchaseBloc(client);
     const seen = recordStates(bloc);
-    await bloc.add(new RequestOrderConfirmEvent(lines));
-    expect(seen.map(describeState)).toEqual(['RequestOrderConfirmState', 'ReceiveOrderConfirmState']);
+    await bloc.add(new RequestOrderConfirmEvent('C1', lines));
+    expect(seen.map(describeState)).toEqual(['C1:RequestOrderConfirmState', 'C1:ReceiveOrderConfirmState']);
     expect(client.seen[0]?.json).toBe(
       '[{"spuId":1001,"skuId":100101,"quantity":20,"spuType":"stock"},' +
         '{"spuId":1001,"skuId":100102,"quantity":10,"spuType":"stock"}]',
@@ -138,13 +141,13 @@ describe('NewPurchaseBloc', () => {
   });
 
   it.each([
-    [failed({ code: 1, message: '商品已下架' }), 'FailureOrderConfirmState(商品已下架)'],
-    [failed({ code: 1, error: 'refused' }), 'FailureOrderConfirmState(refused)'],
-    [ok(null), 'FailureOrderConfirmState(网络请求失败，请稍后再试)'],
-    [offline, 'FailureOrderConfirmState(网络请求失败，请稍后再试)'],
+    [failed({ code: 1, message: '商品已下架' }), 'C1:FailureOrderConfirmState(商品已下架)'],
+    [failed({ code: 1, error: 'refused' }), 'C1:FailureOrderConfirmState(refused)'],
+    [ok(null), 'C1:FailureOrderConfirmState(网络请求失败，请稍后再试)'],
+    [offline, 'C1:FailureOrderConfirmState(网络请求失败，请稍后再试)'],
   ])('a first preview answered %o fails', async (answer, shown) => {
     const bloc = new NewPurchaseBloc(new FakeApiClient().answer('POST /cart/orderConfirm', answer));
-    await bloc.add(new RequestOrderConfirmEvent(lines));
+    await bloc.add(new RequestOrderConfirmEvent('C1', lines));
     expect(describeState(bloc.state)).toBe(shown);
     expect(currentModel(bloc.state)).toBeUndefined();
   });
@@ -158,34 +161,52 @@ describe('NewPurchaseBloc', () => {
     const bloc = new NewPurchaseBloc(client);
     const before = model();
     const changed = changeQuantity(lines, 100101, 1) ?? [];
-    const pending = bloc.add(new RequestChangeOrderConfirmEvent(changed, before));
+    const pending = bloc.add(new RequestChangeOrderConfirmEvent('C1', changed, before));
     await Promise.resolve();
     // While the change is priced there is no preview to start another one from.
     expect(currentModel(bloc.state)).toBeUndefined();
     await pending;
     expect(bloc.state).toBeInstanceOf(FailureChangeOrderConfirmState);
     expect(currentModel(bloc.state)).toBe(before);
-    await bloc.add(new RequestChangeOrderConfirmEvent(changed, before));
+    await bloc.add(new RequestChangeOrderConfirmEvent('C1', changed, before));
     expect((bloc.state as ReceiveChangeOrderConfirmState).list).toBe(changed);
   });
 
   it.each([
-    [ok({ batchOrderSn: 20240101 }), 'FailurePurchaseOrderState(网络请求失败，请稍后再试)'],
-    [ok({}), 'FailurePurchaseOrderState(网络请求失败，请稍后再试)'],
-    [failed({ code: 1, message: '请选择收货地址' }), 'FailurePurchaseOrderState(请选择收货地址)'],
-    [ok({ batchOrderSn: 'PB2024' }), 'ReceivePurchaseOrderState(PB2024)'],
+    [ok({ batchOrderSn: 20240101 }), 'C1:FailurePurchaseOrderState(网络请求失败，请稍后再试)'],
+    [ok({}), 'C1:FailurePurchaseOrderState(网络请求失败，请稍后再试)'],
+    [failed({ code: 1, message: '请选择收货地址' }), 'C1:FailurePurchaseOrderState(请选择收货地址)'],
+    [ok({ batchOrderSn: 'PB2024' }), 'C1:ReceivePurchaseOrderState(PB2024)'],
   ])('an order answered %o ends in %s, keeping the preview', async (answer, shown) => {
     const bloc = new NewPurchaseBloc(new FakeApiClient().answer('POST /purchaseOrder/', answer));
     const shownModel = model();
-    await bloc.add(new RequestPurchaseOrderEvent(shownModel, { addressId: 1 }));
+    await bloc.add(new RequestPurchaseOrderEvent('C1', shownModel, { addressId: 1 }, 'K1'));
     expect(describeState(bloc.state)).toBe(shown);
     expect(currentModel(bloc.state)).toBe(shownModel);
   });
 
   it('forgets the last checkout on reset', async () => {
     const bloc = new NewPurchaseBloc(new FakeApiClient().answer('POST /cart/orderConfirm', ok(preview)));
-    await bloc.add(new RequestOrderConfirmEvent(lines));
+    await bloc.add(new RequestOrderConfirmEvent('C1', lines));
     await bloc.add(new ResetNewPurchaseEvent());
     expect(bloc.state).toBeInstanceOf(InitialNewPurchaseState);
+  });
+
+  it('names each state with the checkout it belongs to, whichever checkout came first', async () => {
+    const client = new FakeApiClient().answer('POST /cart/orderConfirm', ok(preview), ok(preview));
+    const release = client.hold('POST /purchaseOrder/');
+    const bloc = new NewPurchaseBloc(client);
+    const seen = recordStates(bloc);
+    const shown = model();
+    const ordered = bloc.add(new RequestPurchaseOrderEvent('A', shown, { addressId: 1 }, 'K1'));
+    const previewed = bloc.add(new RequestOrderConfirmEvent('B', lines));
+    release(ok({ batchOrderSn: 'PB-A' }));
+    await Promise.all([ordered, previewed]);
+    expect(seen.map(describeState)).toEqual([
+      'A:RequestPurchaseOrderState',
+      'A:ReceivePurchaseOrderState(PB-A)',
+      'B:RequestOrderConfirmState',
+      'B:ReceiveOrderConfirmState',
+    ]);
   });
 });

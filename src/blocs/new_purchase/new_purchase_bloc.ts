@@ -1,7 +1,7 @@
 import { Bloc } from '../../core/bloc';
 import { OrderConfirmDataModel } from '../../model/bean/order_confirm_model';
 import { ResponseMap, ResponseOrderConfirm } from '../../model/response';
-import { askApi, type Answer, type ApiClient, type JsonBody } from '../api_client';
+import { askApi, idempotencyHeader, type Answer, type ApiClient, type JsonBody } from '../api_client';
 import { UnexpectedReplyError } from '../component/replies';
 import type { CheckoutItem } from './checkout_items';
 import {
@@ -35,23 +35,26 @@ export class NewPurchaseBloc extends Bloc<NewPurchaseEvent, NewPurchaseState> {
     event: NewPurchaseEvent,
   ): AsyncGenerator<NewPurchaseState, void, undefined> {
     if (event instanceof RequestOrderConfirmEvent) {
-      yield new RequestOrderConfirmState();
+      const { checkout } = event;
+      yield new RequestOrderConfirmState(checkout);
       const answer = await this.preview(event.list);
       yield 'value' in answer
-        ? new ReceiveOrderConfirmState(answer.value)
-        : new FailureOrderConfirmState(answer.error);
+        ? new ReceiveOrderConfirmState(checkout, answer.value)
+        : new FailureOrderConfirmState(checkout, answer.error);
     } else if (event instanceof RequestChangeOrderConfirmEvent) {
-      yield new RequestChangeOrderConfirmState(event.model);
+      const { checkout } = event;
+      yield new RequestChangeOrderConfirmState(checkout, event.model);
       const answer = await this.preview(event.list);
       yield 'value' in answer
-        ? new ReceiveChangeOrderConfirmState(answer.value, event.list)
-        : new FailureChangeOrderConfirmState(answer.error, event.model);
+        ? new ReceiveChangeOrderConfirmState(checkout, answer.value, event.list)
+        : new FailureChangeOrderConfirmState(checkout, answer.error, event.model);
     } else if (event instanceof RequestPurchaseOrderEvent) {
-      yield new RequestPurchaseOrderState(event.model);
-      const answer = await this.order(event.data);
+      const { checkout } = event;
+      yield new RequestPurchaseOrderState(checkout, event.model);
+      const answer = await this.order(event.data, event.key);
       yield 'value' in answer
-        ? new ReceivePurchaseOrderState(event.model, answer.value)
-        : new FailurePurchaseOrderState(answer.error, event.model);
+        ? new ReceivePurchaseOrderState(checkout, event.model, answer.value)
+        : new FailurePurchaseOrderState(checkout, answer.error, event.model);
     } else if (event instanceof ResetNewPurchaseEvent) {
       yield new InitialNewPurchaseState();
     }
@@ -68,9 +71,9 @@ export class NewPurchaseBloc extends Bloc<NewPurchaseEvent, NewPurchaseState> {
     );
   }
 
-  private order(data: JsonBody): Promise<Answer<string>> {
+  private order(data: JsonBody, key: string): Promise<Answer<string>> {
     return askApi(
-      () => this.client.post('/purchaseOrder/', { data }),
+      () => this.client.post('/purchaseOrder/', { data, options: { headers: idempotencyHeader(key) } }),
       (reply) => {
         const batchOrderSn = reply instanceof ResponseMap ? reply.data?.get('batchOrderSn') : undefined;
         // A reply without the batch number leaves nothing to pay.

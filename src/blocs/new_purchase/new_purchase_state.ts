@@ -6,26 +6,43 @@ export abstract class NewPurchaseState extends Equatable {}
 
 export class InitialNewPurchaseState extends NewPurchaseState {}
 
-export class RequestOrderConfirmState extends NewPurchaseState {}
-
-export class FailureOrderConfirmState extends NewPurchaseState {
-  constructor(readonly error: string) {
+/** A state of one checkout page, named by that page's `checkout` key: a page acts only on its own. */
+export abstract class CheckoutState extends NewPurchaseState {
+  constructor(readonly checkout: string) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.error];
+    return [this.checkout];
+  }
+}
+
+export class RequestOrderConfirmState extends CheckoutState {}
+
+export class FailureOrderConfirmState extends CheckoutState {
+  constructor(
+    checkout: string,
+    readonly error: string,
+  ) {
+    super(checkout);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.checkout, this.error];
   }
 }
 
 /** A state that carries the preview to show. */
-export abstract class NewPurchaseModelState extends NewPurchaseState {
-  constructor(readonly model: OrderConfirmDataModel) {
-    super();
+export abstract class NewPurchaseModelState extends CheckoutState {
+  constructor(
+    checkout: string,
+    readonly model: OrderConfirmDataModel,
+  ) {
+    super(checkout);
   }
 
   override get props(): readonly unknown[] {
-    return [this.model];
+    return [this.checkout, this.model];
   }
 }
 
@@ -37,27 +54,29 @@ export class RequestChangeOrderConfirmState extends NewPurchaseModelState {}
 /** `list` is the item list that was previewed. */
 export class ReceiveChangeOrderConfirmState extends NewPurchaseModelState {
   constructor(
+    checkout: string,
     model: OrderConfirmDataModel,
     readonly list: readonly CheckoutItem[],
   ) {
-    super(model);
+    super(checkout, model);
   }
 
   override get props(): readonly unknown[] {
-    return [this.model, this.list];
+    return [this.checkout, this.model, this.list];
   }
 }
 
 export class FailureChangeOrderConfirmState extends NewPurchaseModelState {
   constructor(
+    checkout: string,
     readonly error: string,
     model: OrderConfirmDataModel,
   ) {
-    super(model);
+    super(checkout, model);
   }
 
   override get props(): readonly unknown[] {
-    return [this.error, this.model];
+    return [this.checkout, this.error, this.model];
   }
 }
 
@@ -65,27 +84,29 @@ export class RequestPurchaseOrderState extends NewPurchaseModelState {}
 
 export class ReceivePurchaseOrderState extends NewPurchaseModelState {
   constructor(
+    checkout: string,
     model: OrderConfirmDataModel,
     readonly batchOrderSn: string,
   ) {
-    super(model);
+    super(checkout, model);
   }
 
   override get props(): readonly unknown[] {
-    return [this.model, this.batchOrderSn];
+    return [this.checkout, this.model, this.batchOrderSn];
   }
 }
 
 export class FailurePurchaseOrderState extends NewPurchaseModelState {
   constructor(
+    checkout: string,
     readonly error: string,
     model: OrderConfirmDataModel,
   ) {
-    super(model);
+    super(checkout, model);
   }
 
   override get props(): readonly unknown[] {
-    return [this.error, this.model];
+    return [this.checkout, this.error, this.model];
   }
 }
 

@@ -143,6 +143,19 @@ describe('request hook', () => {
     });
   });
 
+  it("keeps the caller's retry key, and only that", async () => {
+    await client.post('/echo', {
+      data: {},
+      options: { headers: { 'Idempotency-Key': 'k-1', 'x-caller': 'mine', source: 'other' } },
+    });
+    expect(appHeaders(0)).toEqual({
+      source: 'lumenoApp',
+      appversion: '2.3.4',
+      'idempotency-key': 'k-1',
+      'content-type': 'application/json; charset=utf-8',
+    });
+  });
+
   it('sends no access token to an address of another origin that the server gave', async () => {
     await signIn();
     await client.get(`${other.origin}/next`, { isUrl: true });

@@ -9,6 +9,7 @@ import type { BuildContext } from '../../core/bloc';
 import { parseJson, isJsonObject } from '../../core/json';
 import { InterceptorsWrapper, jsonObjectBody, sharedHttpClient, type AppResponse } from '../../core/request';
 import { appInfoPort } from '../../platform/app_info';
+import { retryKeyHeader } from '../../blocs/api_client';
 import { UserBloc } from '../../blocs/user/user_bloc';
 import { UserCleanEvent, UserTokensRenewedEvent } from '../../blocs/user/user_event';
 import type { UserModel } from '../../model/bean/user_model';
@@ -133,11 +134,14 @@ export class Interceptors extends InterceptorsWrapper {
       throw new LoginEndedError('the login of this request ended before it was replayed');
     }
     const token = this.isApiAddress(options.url) ? current : '';
+    // The caller's headers are dropped, all but the key that makes a creating request safe to send again.
+    const retryKey = AxiosHeaders.from(options.headers).get(retryKeyHeader);
     const headers = new AxiosHeaders();
     headers.set('source', 'lumenoApp');
     if (token !== '') headers.set('Authorization', token);
     options.sentWith = new LoginToken(token);
     headers.set('appVersion', Constants.packageInfo.version);
+    if (typeof retryKey === 'string') headers.set(retryKeyHeader, retryKey);
     headers.setContentType('application/json; charset=utf-8');
     options.headers = headers;
     options.timeout = requestTimeout;

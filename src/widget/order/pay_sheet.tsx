@@ -1,9 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
-import { isPaying, PayBloc, payFailureText } from '../../blocs/pay';
+import { isPaying, PayBloc } from '../../blocs/pay';
 import { useBloc, useBlocState, type BuildContext } from '../../core/bloc';
 import { AppRouter, navigatorOf, showAppBottomSheet } from '../../core/route';
-import { weChatPort } from '../../platform/we_chat';
 import './pay_sheet.css';
 import { colors } from '../../theme/tokens';
 
@@ -49,30 +47,4 @@ export function openPaySheet(context: BuildContext, orderSn: string, onPay: () =
       if (id !== undefined && navigator.top?.id === id) navigator.pop();
     },
   };
-}
-
-/** WeChat's answer to a payment: success, or failure with the text to show. */
-export type PayOutcome = { readonly paid: true } | { readonly paid: false; readonly text: string };
-
-/**
- * Follows WeChat's payment results while the page is open and hands each one to `onResult`; the page decides
- * whether it started the payment. Ends only its own subscription.
- */
-export function usePayResults(onResult: (outcome: PayOutcome) => void): void {
-  const latest = useRef(onResult);
-  useEffect(() => {
-    latest.current = onResult;
-  });
-  useEffect(
-    () =>
-      weChatPort.get().onPayResponse((response) => {
-        if (response.errCode === 0) {
-          latest.current({ paid: true });
-          return;
-        }
-        // An absent or empty text of WeChat's gives the app's own.
-        latest.current({ paid: false, text: response.errStr || payFailureText });
-      }),
-    [],
-  );
 }
