@@ -16,6 +16,7 @@ import { readSettings } from '../../server/config';
 import { ServerState } from '../../server/state';
 import { Constants } from '../config/constant';
 import { Interceptors } from '../config/request/interceptors';
+import { startLoopbackProxy, type LoopbackProxy } from './loopback_proxy';
 
 /** What a caller of the test client gets: the envelope's code and data. */
 export interface Envelope {
@@ -45,6 +46,8 @@ export interface TokenPair {
 export interface StandInSession {
   readonly origin: string;
   readonly state: ServerState;
+  /** The proxy the app's client goes through, when asked for. */
+  readonly proxy: LoopbackProxy | undefined;
   readonly interceptors: Interceptors;
   readonly client: AppRequestClient<Envelope>;
   /** The device's preferences, where the browser build keeps the tokens. */
@@ -65,7 +68,17 @@ export interface StandInSession {
   close(): Promise<void>;
 }
 
-export async function startStandInSession(): Promise<StandInSession> {
+export interface StandInSessionOptions {
+  /** The renewal's time-out (30 s by default). */
+  readonly renewalTimeout?: number;
+  /** The app's client reaches the stand-in through a loopback proxy (`proxy`). */
+  readonly proxied?: boolean;
+}
+
+export async function startStandInSession({
+  renewalTimeout = 30_000,
+  proxied = false,
+}: StandInSessionOptions = {}): Promise<StandInSession> {
   const state = new ServerState(readSettings({ ENABLE_TEST_CONTROL: '1', LOG_REQUESTS: '0' }));
   const app = createApp(state);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
@@ -75,8 +88,10 @@ export async function startStandInSession(): Promise<StandInSession> {
   });
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
-  const interceptors = new Interceptors({ basePath: `${origin}/api`, renewalTimeout: 30_000 });
-  const client = AppRequestClient.create<Envelope>(`${origin}/api`, {
+  const proxy = proxied ? await startLoopbackProxy(origin) : undefined;
+  const apiBase = `${proxy?.origin ?? origin}/api`;
+  const interceptors = new Interceptors({ basePath: apiBase, renewalTimeout });
+  const client = AppRequestClient.create<Envelope>(apiBase, {
     interceptorsWrapper: interceptors,
     responseHandler: new EnvelopeHandler(),
   });
@@ -89,6 +104,7 @@ export async function startStandInSession(): Promise<StandInSession> {
   const session: StandInSession = {
     origin,
     state,
+    proxy,
     interceptors,
     client,
     device: new MemoryKeyValueBackend(),
@@ -96,6 +112,7 @@ export async function startStandInSession(): Promise<StandInSession> {
     renewals: () => renewals,
     reset() {
       state.reset();
+      proxy?.reset();
       renewals = 0;
       session.device = new MemoryKeyValueBackend();
       setPreferencesBackend(session.device);
@@ -142,13 +159,15 @@ export async function startStandInSession(): Promise<StandInSession> {
         raw: undefined,
       });
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        state.controls.reset();
+    async close() {
+      state.controls.reset();
+      await proxy?.close();
+      await new Promise<void>((resolve) => {
         server.close(() => {
           resolve();
         });
-      }),
+      });
+    },
   };
   session.reset();
   return session;

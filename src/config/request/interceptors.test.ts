@@ -238,22 +238,31 @@ describe('code 600', () => {
   });
 
   it.each([
-    { name: 'a failed renewal request', reply: { status: 500, body: 'oops' } },
-    { name: 'a renewal reply that is not JSON', reply: { body: '<html>' } },
-    { name: 'code 0 without the tokens', reply: envelope({ code: 0, data: { token: newToken } }) },
+    { name: 'a failed renewal request', reply: { status: 500, body: 'oops' }, signsOut: false },
+    { name: 'a renewal reply that is not JSON', reply: { body: '<html>' }, signsOut: false },
+    {
+      name: 'code 0 without the tokens',
+      reply: envelope({ code: 0, data: { token: newToken } }),
+      signsOut: true,
+    },
     {
       name: 'a renewed token without a user',
       reply: envelope({ code: 0, data: { token: 'a.b', refreshToken: 'r2' } }),
+      signsOut: true,
     },
-    { name: 'a renewal that never answers', reply: new Promise<Reply>(() => undefined) },
-  ])('with $name signs out, fails the request and lets others go', async ({ reply }) => {
-    await signIn();
-    server.route('/api/order', guarded(newToken));
-    server.route('/api/jwt/refreshToken', () => reply);
-    await expect(client.get('/order')).rejects.toThrow(TokenRenewalError);
-    expect(userStates).toEqual(['UserBlocStateClean']);
-    expect((await client.get('/echo')).code).toBe(0);
-  });
+    { name: 'a renewal that never answers', reply: new Promise<Reply>(() => undefined), signsOut: false },
+  ])(
+    'with $name fails the request and lets others go (signs out: $signsOut)',
+    async ({ reply, signsOut }) => {
+      await signIn();
+      server.route('/api/order', guarded(newToken));
+      server.route('/api/jwt/refreshToken', () => reply);
+      await expect(client.get('/order')).rejects.toThrow(TokenRenewalError);
+      expect(userStates).toEqual(signsOut ? ['UserBlocStateClean'] : []);
+      expect(device.entries.get('token')).toBe(signsOut ? undefined : oldToken);
+      expect((await client.get('/echo')).code).toBe(0);
+    },
+  );
 
   it('signs a user without a refresh token out without asking the server', async () => {
     await signIn(oldToken, null);

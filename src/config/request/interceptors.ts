@@ -26,6 +26,8 @@ declare module 'axios' {
     sentWith?: LoginToken;
     /** On a replay, the access token of the login it is replayed in. */
     replayIn?: LoginToken;
+    /** How many renewals had ended when the request went out. */
+    renewalsBefore?: number;
   }
 }
 
@@ -67,7 +69,17 @@ type RenewalOutcome =
   | { readonly kind: 'renewed'; readonly token: string }
   | { readonly kind: 'refused' }
   | { readonly kind: 'ended' }
-  | { readonly kind: 'failed'; readonly error: TokenRenewalError };
+  /** The server's answer gave no usable login: signed out. */
+  | { readonly kind: 'failed'; readonly error: TokenRenewalError }
+  /** No answer of the server (network, time-out, 5xx, a garbled reply): the tokens may still be good. */
+  | { readonly kind: 'interrupted'; readonly error: TokenRenewalError };
+
+/** A renewal of `token` that was interrupted, as the `ended`-th renewal to end. */
+interface InterruptedRenewal {
+  readonly token: string;
+  readonly ended: number;
+  readonly reason: string;
+}
 
 export interface InterceptorsOptions {
   /** The API base path: its origin is the only one that is sent the access token. */
@@ -85,11 +97,26 @@ function loginToken(user: UserModel): string {
   return user.login && user.token !== undefined ? user.token : '';
 }
 
+/** Whether a renewed token names the user of the login it renews. */
+function sameUser(renewed: UserModel, current: UserModel): boolean {
+  return renewed.userId !== undefined && renewed.userId === current.userId;
+}
+
 /** Request errors reach callers and the observer: they carry no access token. */
 function withoutAuthorization(config: AxiosRequestConfig | undefined): void {
   const headers = config?.headers;
   if (headers instanceof AxiosHeaders) headers.delete('Authorization');
   else if (headers) delete headers.Authorization;
+}
+
+/**
+ * In Node the raw request keeps the header text it sent, access token included: only where it went is kept.
+ * A browser's request object shows no request headers and stays.
+ */
+function withoutHeaders(request: unknown, config: AxiosRequestConfig | undefined): unknown {
+  if (typeof request !== 'object' || request === null) return request;
+  if (typeof XMLHttpRequest !== 'undefined' && request instanceof XMLHttpRequest) return request;
+  return { method: config?.method, url: config?.url };
 }
 
 /** The app's hooks on the shared HTTP client: headers and time-outs, token renewal, the login-expired dialog. */
@@ -100,6 +127,8 @@ export class Interceptors extends InterceptorsWrapper {
   private readonly apiOrigin: string;
   /** The access tokens of the current login, its first and each renewal's; another login starts a new set. */
   private loginTokens = new Set<string>();
+  private renewalsEnded = 0;
+  private lastInterrupted: InterruptedRenewal | undefined;
 
   constructor({ basePath = apiBasePath, renewalTimeout = requestTimeout }: InterceptorsOptions = {}) {
     super();
@@ -140,6 +169,7 @@ export class Interceptors extends InterceptorsWrapper {
     headers.set('source', 'lumenoApp');
     if (token !== '') headers.set('Authorization', token);
     options.sentWith = new LoginToken(token);
+    options.renewalsBefore = this.renewalsEnded;
     headers.set('appVersion', Constants.packageInfo.version);
     if (typeof retryKey === 'string') headers.set(retryKeyHeader, retryKey);
     headers.setContentType('application/json; charset=utf-8');
@@ -163,7 +193,15 @@ export class Interceptors extends InterceptorsWrapper {
       // Renewed since it was sent: one renewal per token.
       else if (sent !== current) return this.replay(response.config, current);
       // A replay answered with 600 again is passed on: one renewal per request.
-      else if (response.config.renewed !== true) return this.renew(response, bloc, current);
+      else if (response.config.renewed !== true) {
+        const interrupted = this.lastInterrupted;
+        // Sent before a renewal of its token was interrupted: it fails as that renewal did, and the next
+        // request's 600 tries again.
+        if (interrupted?.token === sent && (response.config.renewalsBefore ?? 0) < interrupted.ended) {
+          throw new TokenRenewalError(interrupted.reason);
+        }
+        return this.renew(response, bloc, current);
+      }
     } else if (this.canShowDialog) {
       void bloc.add(new UserCleanEvent(current === '' ? undefined : current));
       this.showDialog(Constants.contextOrCtx());
@@ -176,6 +214,8 @@ export class Interceptors extends InterceptorsWrapper {
     if (isAxiosError(error)) {
       withoutAuthorization(error.config);
       withoutAuthorization(error.response?.config);
+      error.request = withoutHeaders(error.request, error.config);
+      if (error.response) error.response.request = withoutHeaders(error.response.request, error.config);
     }
     return super.onError(error);
   }
@@ -211,11 +251,16 @@ export class Interceptors extends InterceptorsWrapper {
     let outcome: RenewalOutcome;
     try {
       outcome = await this.renewTokens(bloc, token);
+      if (outcome.kind === 'interrupted') {
+        this.lastInterrupted = { token, ended: this.renewalsEnded + 1, reason: outcome.error.message };
+      }
     } finally {
+      this.renewalsEnded += 1;
       release();
     }
     switch (outcome.kind) {
       case 'failed':
+      case 'interrupted':
         throw outcome.error;
       case 'ended':
         throw new LoginEndedError('the login ended while its access token was renewed');
@@ -236,9 +281,12 @@ export class Interceptors extends InterceptorsWrapper {
     }
     const reply = await this.requestRenewal(refreshToken);
     if (loginToken(bloc.state.user) !== token) return { kind: 'ended' };
-    if (reply.kind !== 'ok') {
+    // Only the server's answer ends the login: after a passing failure the tokens may still be good.
+    if (reply.kind === 'interrupted') return reply;
+    if (reply.kind !== 'ok' || !sameUser(reply.user, bloc.state.user)) {
       await bloc.add(new UserCleanEvent(token));
-      return reply;
+      // Another user's tokens are no renewal of this login: refused.
+      return reply.kind === 'ok' ? { kind: 'refused' } : reply;
     }
     await bloc.add(new UserTokensRenewedEvent(token, reply.user));
     const now = loginToken(bloc.state.user);
@@ -259,6 +307,8 @@ export class Interceptors extends InterceptorsWrapper {
     | Exclude<RenewalOutcome, { kind: 'renewed' }>
   > {
     const failed = (reason: string) => ({ kind: 'failed', error: new TokenRenewalError(reason) }) as const;
+    const interrupted = (reason: string) =>
+      ({ kind: 'interrupted', error: new TokenRenewalError(reason) }) as const;
     let text: unknown;
     try {
       text = (
@@ -267,15 +317,15 @@ export class Interceptors extends InterceptorsWrapper {
         })
       ).data;
     } catch {
-      return failed('the token renewal request failed');
+      return interrupted('the token renewal request failed');
     }
     let body;
     try {
       body = typeof text === 'string' ? parseJson(text) : null;
     } catch {
-      return failed('the token renewal reply is not JSON');
+      return interrupted('the token renewal reply is not JSON');
     }
-    if (!isJsonObject(body)) return failed('the token renewal reply is not a JSON object');
+    if (!isJsonObject(body)) return interrupted('the token renewal reply is not a JSON object');
     if (body.get('code') !== 0) return { kind: 'refused' };
     const data = body.get('data');
     const token = isJsonObject(data) ? data.get('token') : undefined;
