@@ -12,16 +12,16 @@ import {
   type AppResponse,
 } from '../../core/request';
 import { envelope, startTestServer, type Reply, type TestServer } from '../../core/request/test_server';
-import { appInfoPort } from '../../platform/app_info';
+import { appInfoPort, type PackageInfo } from '../../platform/app_info';
 import { FakeAppInfo } from '../../test_support/fake_app_info';
 import { MemoryKeyValueBackend, setPreferencesBackend } from '../../platform/preferences';
 import { tokenStorePort } from '../../platform/token_store';
-import { UserBloc, UserLoadedEvent, tokenToUser } from '../../blocs/user';
+import { UserBloc, UserCleanEvent, UserLoadedEvent, tokenToUser } from '../../blocs/user';
 import { jwtOfUser } from '../../blocs/user/test_jwt';
 import { App } from '../application';
 import { Constants } from '../constant';
 import { SocialInteractionHandler } from '../../blocs/like_store/social_interaction_handler';
-import { Interceptors, TokenRenewalError } from './interceptors';
+import { Interceptors, LoginEndedError, TokenRenewalError } from './interceptors';
 import { setLoginExpiredDialog, type LoginExpiredChoice } from './login_expired_dialog';
 import { VLVAppRequestClientResponseHandler } from './response_handler';
 
@@ -39,6 +39,9 @@ class EnvelopeHandler implements AppRequestClientResponseHandler<Envelope> {
 
 const oldToken = jwtOfUser({ nickName: '旧', userId: 1 });
 const newToken = jwtOfUser({ nickName: '新', userId: 1 });
+const thirdToken = jwtOfUser({ nickName: '三', userId: 1 });
+const earlierLogin = jwtOfUser({ nickName: '早', userId: 1 });
+const earlierRenewed = jwtOfUser({ nickName: '早二', userId: 1 });
 
 let server: TestServer;
 let other: TestServer;
@@ -63,8 +66,10 @@ function appHeaders(index: number, from: TestServer = server): Record<string, un
 }
 
 async function signIn(token = oldToken, refreshToken: string | null = 'r1'): Promise<void> {
-  device.entries.set('token', token);
-  if (refreshToken !== null) device.entries.set('refreshToken', refreshToken);
+  // As the login page does: through the token store, which keeps what it read.
+  const store = tokenStorePort.get();
+  await store.set('token', token);
+  if (refreshToken !== null) await store.set('refreshToken', refreshToken);
   const user = tokenToUser(token, refreshToken);
   if (!user) throw new Error('test token holds no user');
   await userBloc.add(new UserLoadedEvent(user));
@@ -251,10 +256,17 @@ describe('code 600', () => {
       signsOut: true,
     },
     { name: 'a renewal that never answers', reply: new Promise<Reply>(() => undefined), signsOut: false },
+    {
+      name: 'renewed tokens that cannot be stored',
+      reply: renewalTo(newToken, 'r2')(),
+      signsOut: true,
+      unstorable: true,
+    },
   ])(
     'with $name fails the request and lets others go (signs out: $signsOut)',
-    async ({ reply, signsOut }) => {
+    async ({ reply, signsOut, ...row }) => {
       await signIn();
+      if ('unstorable' in row) device.set = () => Promise.reject(new Error('the device is full'));
       server.route('/api/order', guarded(newToken));
       server.route('/api/jwt/refreshToken', () => reply);
       await expect(client.get('/order')).rejects.toThrow(TokenRenewalError);
@@ -322,6 +334,95 @@ describe('code 600', () => {
     expect(await during).toEqual({ code: 0, data: newToken });
     expect(await first).toEqual({ code: 0, data: newToken });
     expect(await slow).toEqual({ code: 0, data: 'slow' });
+  });
+});
+
+describe('a replay', () => {
+  it('whose login ended before it went out is not sent', async () => {
+    await signIn();
+    let answerInfo: ((info: PackageInfo) => void) | undefined;
+    server.route('/api/order', (request) => {
+      // The replay reads the package information again and waits there while the user signs out.
+      Constants.packageInfo = undefined;
+      appInfoPort.use({ getInfo: () => new Promise<PackageInfo>((resolve) => (answerInfo = resolve)) });
+      return guarded(newToken)(request);
+    });
+    server.route('/api/jwt/refreshToken', renewalTo(newToken, 'r2'));
+    const request = client.get('/order');
+    await vi.waitFor(() => {
+      expect(answerInfo).toBeDefined();
+    });
+    await userBloc.add(new UserCleanEvent());
+    answerInfo?.({ appName: 'a', packageName: 'p', version: '2.3.4', buildNumber: '234' });
+    await expect(request).rejects.toThrow(LoginEndedError);
+    expect(server.received.filter((r) => r.path === '/api/order')).toHaveLength(1);
+    expect(userBloc.state.user.login).toBe(false);
+  });
+});
+
+describe('a late reply after renewals', () => {
+  let answerLate: (reply: Reply) => void = () => undefined;
+  let shown: number;
+
+  beforeEach(() => {
+    shown = 0;
+    setLoginExpiredDialog(() => {
+      shown += 1;
+      return Promise.resolve('cancel');
+    });
+    let first = true;
+    server.route('/api/late', (request) => {
+      if (!first) return guarded(thirdToken)(request);
+      first = false;
+      return new Promise<Reply>((resolve) => (answerLate = resolve));
+    });
+  });
+
+  /** Renews the signed-in login to `token` through a request answered 600. */
+  async function renewTo(token: string, refreshToken: string): Promise<void> {
+    server.route('/api/order', guarded(token));
+    server.route('/api/jwt/refreshToken', renewalTo(token, refreshToken));
+    expect(await client.get('/order')).toEqual({ code: 0, data: token });
+  }
+
+  /** The request to "/api/late", once the server holds it (wrapped, so that awaiting this does not await it). */
+  async function sendLate(): Promise<{ late: Promise<Envelope> }> {
+    const late = client.get('/late');
+    await vi.waitFor(() => {
+      expect(server.received.map((r) => r.path)).toContain('/api/late');
+    });
+    return { late };
+  }
+
+  it.each([
+    { name: 'a 601 of an earlier login, renewed itself', earlier: true },
+    { name: 'a 601 of a request sent without a token', earlier: false },
+  ])('$name changes nothing', async ({ earlier }) => {
+    if (earlier) {
+      await signIn(earlierLogin, 'r0');
+      await renewTo(earlierRenewed, 'r0b');
+    }
+    const { late } = await sendLate();
+    await userBloc.add(new UserCleanEvent());
+    await signIn(oldToken, 'r1');
+    await renewTo(newToken, 'r2');
+    answerLate(envelope({ code: 601 }));
+    expect((await late).code).toBe(601);
+    expect(userBloc.state.user).toMatchObject({ login: true, token: newToken });
+    expect(device.entries.get('token')).toBe(newToken);
+    expect(signOuts()).toBe(0);
+    expect(shown).toBe(0);
+  });
+
+  it('a 600 carrying the first token after two renewals is replayed with the current one', async () => {
+    await signIn(oldToken, 'r1');
+    const { late } = await sendLate();
+    await renewTo(newToken, 'r2');
+    await renewTo(thirdToken, 'r3');
+    answerLate(envelope({ code: 600 }));
+    expect(await late).toEqual({ code: 0, data: thirdToken });
+    expect(renewals()).toHaveLength(2);
+    expect(appHeaders(server.received.length - 1).authorization).toBe(thirdToken);
   });
 });
 
