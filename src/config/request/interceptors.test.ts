@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { AxiosHeaders, isAxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBuildContext } from '../../core/bloc';
 import type { JsonObject, JsonValue } from '../../core/json';
 import type { ResponseBase } from '../../model/response';
 import {
   AppRequestClient,
+  HttpError,
   jsonObjectBody,
   RequestHandlerBase,
   type AppRequestClientResponseHandler,
@@ -58,6 +58,9 @@ const transportHeaders = new Set([
   'accept-encoding',
   'content-length',
   'accept',
+  // Added by the platform's fetch.
+  'accept-language',
+  'sec-fetch-mode',
 ]);
 
 function appHeaders(index: number, from: TestServer = server): Record<string, unknown> {
@@ -189,7 +192,7 @@ describe('request hook', () => {
     await client.get('/echo');
     expect(getInfo).toHaveBeenCalledTimes(1);
     const options = await interceptors.onRequest({
-      headers: new AxiosHeaders(),
+      headers: new Headers(),
       url: `${server.origin}/api/x`,
     });
     expect(options.timeout).toBe(30000);
@@ -484,8 +487,8 @@ describe('replies', () => {
     await signIn();
     server.route('/api/broken', () => ({ status: 500, contentType: 'text/plain', body: 'oops' }));
     const error: unknown = await client.get('/broken').catch((e: unknown) => e);
-    if (!isAxiosError(error)) throw new Error('expected a request error');
-    expect(error.config?.headers.has('Authorization')).toBe(false);
+    if (!(error instanceof HttpError)) throw new Error('expected a request error');
+    expect(error.config.headers.has('Authorization')).toBe(false);
     expect(error.response?.config.headers.has('Authorization')).toBe(false);
     expect(JSON.stringify(error.toJSON())).not.toContain(oldToken);
     expect(appHeaders(0).authorization).toBe(oldToken);

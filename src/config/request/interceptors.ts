@@ -1,13 +1,14 @@
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import type { BuildContext } from '../../core/bloc';
 import { parseJson, isJsonObject } from '../../core/json';
-import { InterceptorsWrapper, jsonObjectBody, sharedHttpClient, type AppResponse } from '../../core/request';
+import {
+  HttpClient,
+  HttpError,
+  InterceptorsWrapper,
+  jsonObjectBody,
+  sharedHttpClient,
+  type AppResponse,
+  type HttpRequestConfig,
+} from '../../core/request';
 import { appInfoPort } from '../../platform/app_info';
 import { retryKeyHeader } from '../../blocs/api_client';
 import { UserBloc } from '../../blocs/user/user_bloc';
@@ -18,8 +19,8 @@ import { Constants } from '../constant';
 import { App } from '../application';
 import { showLoginExpiredDialog } from './login_expired_dialog';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
+declare module '../../core/request/http_client' {
+  interface HttpRequestConfig {
     /** Set on the replay of a request whose access token was renewed, so it is renewed at most once. */
     renewed?: boolean;
     /** The access token the request went out with: its 600 or 601 judges only that login. */
@@ -102,27 +103,10 @@ function sameUser(renewed: UserModel, current: UserModel): boolean {
   return renewed.userId !== undefined && renewed.userId === current.userId;
 }
 
-/** Request errors reach callers and the observer: they carry no access token. */
-function withoutAuthorization(config: AxiosRequestConfig | undefined): void {
-  const headers = config?.headers;
-  if (headers instanceof AxiosHeaders) headers.delete('Authorization');
-  else if (headers) delete headers.Authorization;
-}
-
-/**
- * In Node the raw request keeps the header text it sent, access token included: only where it went is kept.
- * A browser's request object shows no request headers and stays.
- */
-function withoutHeaders(request: unknown, config: AxiosRequestConfig | undefined): unknown {
-  if (typeof request !== 'object' || request === null) return request;
-  if (typeof XMLHttpRequest !== 'undefined' && request instanceof XMLHttpRequest) return request;
-  return { method: config?.method, url: config?.url };
-}
-
 /** The app's hooks on the shared HTTP client: headers and time-outs, token renewal, the login-expired dialog. */
 export class Interceptors extends InterceptorsWrapper {
   canShowDialog = true;
-  readonly refreshClient: AxiosInstance;
+  readonly refreshClient: HttpClient;
   private readonly basePath: string;
   private readonly apiOrigin: string;
   /** The access tokens of the current login, its first and each renewal's; another login starts a new set. */
@@ -135,11 +119,7 @@ export class Interceptors extends InterceptorsWrapper {
     this.basePath = basePath;
     this.apiOrigin = new URL(basePath).origin;
     // Bare: none of the app's headers or hooks, read as text; its own time-out, so a hung renewal ends.
-    this.refreshClient = axios.create({
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      timeout: renewalTimeout,
-    });
+    this.refreshClient = new HttpClient({ timeout: renewalTimeout });
   }
 
   /** Whether the request goes to the API's own origin, the only one that may see the access token. */
@@ -151,7 +131,7 @@ export class Interceptors extends InterceptorsWrapper {
     }
   }
 
-  override async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  override async onRequest(options: HttpRequestConfig): Promise<HttpRequestConfig> {
     if (!Constants.packageInfo) {
       Constants.packageInfo = await appInfoPort.get().getInfo();
       // A renewal may have begun while the package information was read.
@@ -164,15 +144,15 @@ export class Interceptors extends InterceptorsWrapper {
     }
     const token = this.isApiAddress(options.url) ? current : '';
     // The caller's headers are dropped, all but the key that makes a creating request safe to send again.
-    const retryKey = AxiosHeaders.from(options.headers).get(retryKeyHeader);
-    const headers = new AxiosHeaders();
+    const retryKey = options.headers.get(retryKeyHeader);
+    const headers = new Headers();
     headers.set('source', 'lumenoApp');
     if (token !== '') headers.set('Authorization', token);
     options.sentWith = new LoginToken(token);
     options.renewalsBefore = this.renewalsEnded;
     headers.set('appVersion', Constants.packageInfo.version);
-    if (typeof retryKey === 'string') headers.set(retryKeyHeader, retryKey);
-    headers.setContentType('application/json; charset=utf-8');
+    if (retryKey !== null) headers.set(retryKeyHeader, retryKey);
+    headers.set('content-type', 'application/json; charset=utf-8');
     options.headers = headers;
     options.timeout = requestTimeout;
     return options;
@@ -211,11 +191,10 @@ export class Interceptors extends InterceptorsWrapper {
   }
 
   override onError(error: unknown): Promise<never> {
-    if (isAxiosError(error)) {
-      withoutAuthorization(error.config);
-      withoutAuthorization(error.response?.config);
-      error.request = withoutHeaders(error.request, error.config);
-      if (error.response) error.response.request = withoutHeaders(error.response.request, error.config);
+    // Request errors reach callers and the observer: they carry no access token.
+    if (error instanceof HttpError) {
+      error.config.headers.delete('Authorization');
+      error.response?.config.headers.delete('Authorization');
     }
     return super.onError(error);
   }
@@ -225,8 +204,8 @@ export class Interceptors extends InterceptorsWrapper {
     return sent === current || (sent !== '' && this.loginTokens.has(sent) && this.loginTokens.has(current));
   }
 
-  private replay(config: InternalAxiosRequestConfig, replayIn: string): Promise<AppResponse> {
-    return sharedHttpClient().http.request<unknown>({
+  private replay(config: HttpRequestConfig, replayIn: string): Promise<AppResponse> {
+    return sharedHttpClient().http.request({
       ...config,
       renewed: true,
       replayIn: new LoginToken(replayIn),
@@ -312,7 +291,9 @@ export class Interceptors extends InterceptorsWrapper {
     let text: unknown;
     try {
       text = (
-        await this.refreshClient.get<unknown>(`${this.basePath}/jwt/refreshToken`, {
+        await this.refreshClient.request({
+          method: 'GET',
+          url: `${this.basePath}/jwt/refreshToken`,
           params: { refreshToken },
         })
       ).data;

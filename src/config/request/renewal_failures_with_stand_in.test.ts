@@ -159,7 +159,7 @@ describe('a failed request in Node', () => {
   it.each([
     { name: 'with an HTTP 500', end: 'open', status: 500 },
     { name: 'with a dropped connection', end: 'drop', status: undefined },
-  ] as const)('carries no access token in its raw request ($name)', async ({ end, status }) => {
+  ] as const)('carries no access token ($name)', async ({ end, status }) => {
     const user = await session.signIn('linmei');
     session.state.controls.addScript({
       method: 'GET',

@@ -1,12 +1,10 @@
-import type {
-  AxiosProgressEvent,
-  AxiosRequestConfig,
-  CancelToken,
-  InternalAxiosRequestConfig,
-  Method,
-} from 'axios';
-import { setUpDebugProxy } from './debug_proxy';
-import { encodeRequestBody, sharedHttpClient, type RequestBody, type SharedHttpClient } from './http_client';
+import {
+  encodeRequestBody,
+  sharedHttpClient,
+  type HttpRequestConfig,
+  type RequestBody,
+  type SharedHttpClient,
+} from './http_client';
 import { InterceptorsWrapper, type AppResponse } from './interceptors_wrapper';
 import type { RequestHandlerBase } from './request_handler_base';
 import type { AppRequestClientResponseHandler } from './response_handler';
@@ -26,9 +24,8 @@ export interface AppRequestClientOptions<R> {
 
 export interface RequestOptions {
   queryParameters?: Record<string, unknown>;
-  options?: AxiosRequestConfig;
-  cancelToken?: CancelToken;
-  onReceiveProgress?: (event: AxiosProgressEvent) => void;
+  /** Headers of the caller's own; the app's request hook replaces them. */
+  options?: { readonly headers?: Readonly<Record<string, string>> };
 }
 
 export interface GetOptions extends RequestOptions {
@@ -38,7 +35,6 @@ export interface GetOptions extends RequestOptions {
 
 export interface BodyRequestOptions extends RequestOptions {
   data?: RequestBody;
-  onSendProgress?: (event: AxiosProgressEvent) => void;
 }
 
 export class NoResponseHandlerError extends Error {
@@ -48,7 +44,7 @@ export class NoResponseHandlerError extends Error {
 function registerHooks(shared: SharedHttpClient, wrapper: InterceptorsWrapper): void {
   const { http, lock } = shared;
   // Each hook waits while the queues are held and then calls the wrapper without a further await.
-  http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+  http.interceptors.request.use(async (config: HttpRequestConfig) => {
     while (lock.held) await lock.held;
     return wrapper.onRequest(config);
   });
@@ -80,7 +76,6 @@ export class AppRequestClient<R> {
   ) {
     this.http = sharedHttpClient();
     registerHooks(this.http, interceptorsWrapper ?? new InterceptorsWrapper());
-    setUpDebugProxy(this.http.http);
   }
 
   /** The client for `basePath`: the one made earlier for it (other arguments ignored), or a new one. */
@@ -112,10 +107,7 @@ export class AppRequestClient<R> {
     return this.send('PUT', this.basePath + api, options);
   }
 
-  delete(
-    api: string,
-    options: Omit<BodyRequestOptions, 'onSendProgress' | 'onReceiveProgress'> = {},
-  ): Promise<R> {
+  delete(api: string, options: BodyRequestOptions = {}): Promise<R> {
     return this.send('DELETE', this.basePath + api, options);
   }
 
@@ -139,20 +131,17 @@ export class AppRequestClient<R> {
   }
 
   private async send(
-    method: Method,
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     url: string,
     options: BodyRequestOptions,
     handler?: RequestHandlerBase<R>,
   ): Promise<R> {
-    const response = await this.http.http.request<unknown>({
-      ...options.options,
+    const response = await this.http.http.request({
+      headers: options.options?.headers,
       method,
       url,
       params: options.queryParameters,
       data: encodeRequestBody(options.data),
-      cancelToken: options.cancelToken,
-      onDownloadProgress: options.onReceiveProgress,
-      onUploadProgress: options.onSendProgress,
     });
     return this.handleRequest(response, handler);
   }

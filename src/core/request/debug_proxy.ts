@@ -1,7 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { CoreConstant } from '../config';
 import type { JsonValue } from '../json';
-import { AppExecutionEnvironment } from '../util';
 
 export class ProxyPropertyError extends Error {
   override name = 'ProxyPropertyError';
@@ -27,15 +24,4 @@ export function debugProxyOf(properties: ReadonlyMap<string, JsonValue> | undefi
   if (typeof host !== 'string') throw new ProxyPropertyError('"charlesIp" is not a text');
   if (typeof port !== 'string') throw new ProxyPropertyError('"charlesPort" is not a text');
   return { host, port };
-}
-
-/**
- * In a debug build, routes the shared client through the debugging proxy. Only a Node connection adapter
- * honours it; in a browser the development server's proxy does this job.
- */
-export function setUpDebugProxy(http: AxiosInstance): void {
-  if (!AppExecutionEnvironment.isDebug) return;
-  const proxy = debugProxyOf(CoreConstant.property.charlesProxyProperties);
-  if (!proxy) return;
-  http.defaults.proxy = { protocol: 'http', host: proxy.host, port: Number(proxy.port) };
 }

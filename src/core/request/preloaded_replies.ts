@@ -1,10 +1,4 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { HttpAdapter, HttpRequestConfig } from './http_client';
 
 declare global {
   interface Window {
@@ -41,55 +35,30 @@ function pageReplies(): PreloadedReplies {
 }
 
 /** The address a request goes to when it is one a page could have asked for: a GET without parameters. */
-function preloadableAddress(config: InternalAxiosRequestConfig): string | undefined {
+function preloadableAddress(config: HttpRequestConfig): string | undefined {
   if (config.method?.toUpperCase() !== 'GET' || config.params !== undefined || config.url === undefined) {
     return undefined;
   }
   return config.url;
 }
 
-/** What settling an answer in the HTTP client does: a status it does not accept fails the request. */
-function settled(response: AxiosResponse<string>): AxiosResponse<string> {
-  const { config, status } = response;
-  if (config.validateStatus == null || config.validateStatus(status)) return response;
-  throw new AxiosError(
-    `Request failed with status code ${String(status)}`,
-    status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-    config,
-    undefined,
-    response,
-  );
-}
-
 /**
  * An adapter that answers the first request for a preloaded address with the page's reply, after the app's
- * own hooks have run as for any request. The preloaded request went out without a login: a request that
- * carries one asks the back end itself (and the preloaded reply is dropped). A preloaded request that failed
- * is asked again.
+ * own hooks have run as for any request; the client judges its status as any other. The preloaded request went
+ * out without a login: a request that carries one asks the back end itself (and the preloaded reply is
+ * dropped). A preloaded request that failed is asked again.
  */
-export function preloadingAdapter(
-  ask: AxiosAdapter,
-  replies: PreloadedReplies = pageReplies(),
-): AxiosAdapter {
+export function preloadingAdapter(ask: HttpAdapter, replies: PreloadedReplies = pageReplies()): HttpAdapter {
   return async (config) => {
     const address = preloadableAddress(config);
     const preloaded = address === undefined ? undefined : replies.take(address);
-    if (preloaded === undefined || AxiosHeaders.from(config.headers).has('Authorization')) return ask(config);
-    let reply: Response;
-    let data: string;
+    if (preloaded === undefined || config.headers.has('Authorization')) return ask(config);
     try {
-      reply = await preloaded;
-      data = await reply.text();
+      const reply = await preloaded;
+      const data = await reply.text();
+      return { data, status: reply.status, statusText: reply.statusText, headers: reply.headers, config };
     } catch {
       return ask(config);
     }
-    return settled({
-      data,
-      status: reply.status,
-      statusText: reply.statusText,
-      headers: AxiosHeaders.from(Object.fromEntries(reply.headers.entries())),
-      config,
-      request: undefined,
-    });
   };
 }
