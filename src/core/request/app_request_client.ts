@@ -1,3 +1,4 @@
+import { debugProxySetting, type DebugProxy } from './debug_proxy';
 import {
   encodeRequestBody,
   sharedHttpClient,
@@ -69,11 +70,15 @@ export class AppRequestClient<R> {
   responseInterceptors: unknown;
   responseHandler: AppRequestClientResponseHandler<R> | undefined;
 
+  /** The debugging proxy of a debug build's property file, if it names one. */
+  readonly debugProxy: DebugProxy | undefined;
+
   private constructor(
     readonly basePath: string,
     readonly agent: ERequestAgent,
     interceptorsWrapper: InterceptorsWrapper | undefined,
   ) {
+    this.debugProxy = debugProxySetting();
     this.http = sharedHttpClient();
     registerHooks(this.http, interceptorsWrapper ?? new InterceptorsWrapper());
   }

@@ -1,4 +1,6 @@
+import { CoreConstant } from '../config';
 import type { JsonValue } from '../json';
+import { AppExecutionEnvironment } from '../util';
 
 export class ProxyPropertyError extends Error {
   override name = 'ProxyPropertyError';
@@ -24,4 +26,16 @@ export function debugProxyOf(properties: ReadonlyMap<string, JsonValue> | undefi
   if (typeof host !== 'string') throw new ProxyPropertyError('"charlesIp" is not a text');
   if (typeof port !== 'string') throw new ProxyPropertyError('"charlesPort" is not a text');
   return { host, port };
+}
+
+/**
+ * In a debug build, the debugging proxy the property file names; a malformed entry fails the client's creation.
+ * The platform's fetch takes no proxy directive, so a named proxy is reported once and the device's own proxy
+ * setting carries the traffic (in a browser, the development server's proxy).
+ */
+export function debugProxySetting(): DebugProxy | undefined {
+  if (!AppExecutionEnvironment.isDebug) return undefined;
+  const proxy = debugProxyOf(CoreConstant.property.charlesProxyProperties);
+  if (proxy) console.info(`debug proxy ${proxy.host}:${proxy.port}: set it as the device's proxy`);
+  return proxy;
 }
