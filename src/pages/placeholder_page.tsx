@@ -1,5 +1,5 @@
-import { NavBar } from 'antd-mobile';
 import { useNavigator } from '../core/route';
+import { AppBar } from '../widget/common/custom_app_bar';
 
 function show(value: unknown): string {
   if (value === undefined) return '(none)';
@@ -16,14 +16,17 @@ export function PlaceholderPage({ page, args }: { page: string; args: readonly u
   const navigator = useNavigator();
   return (
     <>
-      <NavBar
-        backIcon={navigator.canPop}
-        onBack={() => {
-          navigator.pop();
-        }}
+      <AppBar
+        onBack={
+          navigator.canPop
+            ? () => {
+                navigator.pop();
+              }
+            : undefined
+        }
       >
         {page}
-      </NavBar>
+      </AppBar>
       <ol data-testid="placeholder-args" style={{ flex: 1, overflow: 'auto', padding: '8px 16px 8px 32px' }}>
         {args.map((arg, index) => (
           <li key={index} style={{ wordBreak: 'break-all' }}>
