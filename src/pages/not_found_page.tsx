@@ -1,20 +1,11 @@
-import { useNavigator } from '../core/route';
-import { AppBar } from '../widget/common/custom_app_bar';
+import { AppBar, useBackWhenBelow } from '../widget/common/custom_app_bar';
 
 /** The page of a path that matches no route. */
 export function NotFoundPage() {
-  const navigator = useNavigator();
+  const back = useBackWhenBelow();
   return (
     <>
-      <AppBar
-        onBack={
-          navigator.canPop
-            ? () => {
-                navigator.pop();
-              }
-            : undefined
-        }
-      />
+      <AppBar onBack={back} />
       <div style={{ flex: 1, padding: 16 }}>页面不存在哦！</div>
     </>
   );

@@ -48,6 +48,16 @@ export function AppBar({ children, onBack, backGlyph, right, className, style }:
   );
 }
 
+/** The back of a page that may be the first one: it pops the route; none while no page lies below. */
+export function useBackWhenBelow(): (() => void) | undefined {
+  const navigator = useNavigator();
+  return navigator.canPop
+    ? () => {
+        navigator.pop();
+      }
+    : undefined;
+}
+
 export interface CustomAppBarProps {
   readonly title: string;
   readonly actions?: readonly ReactNode[];
