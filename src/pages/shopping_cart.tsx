@@ -98,6 +98,8 @@ export function ShoppingCart({ goClick }: { goClick?: () => void }) {
   const services = useAppServices();
   const bloc = useBloc(ShoppingCartBloc);
   const userBloc = useBloc(UserBloc);
+  // Followed, not read once: a sign-out can end after the cart has emptied, and the view then says so.
+  const signedIn = useBlocState(userBloc).user.login;
   const state = useBlocState(bloc);
   const model = state.stock;
 
@@ -196,11 +198,7 @@ export function ShoppingCart({ goClick }: { goClick?: () => void }) {
           {groupsOf(model).length === 0 ? '' : model.rightTopString}
         </button>
       </div>
-      <TabList
-        cartModel={model}
-        handlers={handlers}
-        pending={pendingView(state, services.isLogin(context), retry)}
-      />
+      <TabList cartModel={model} handlers={handlers} pending={pendingView(state, signedIn, retry)} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ShoppingCartBloc } from '../blocs/shopping_cart/shopping_cart_bloc';
-import { UserBloc, UserLoadedEvent } from '../blocs/user';
+import { CleanShoppingCartEvent } from '../blocs/shopping_cart/shopping_cart_event';
+import { UserBloc, UserCleanEvent, UserLoadedEvent } from '../blocs/user';
 import { ValueProvider } from '../core/bloc';
 import { jsonObject } from '../core/json';
 import { UserModel } from '../model/bean/user_model';
@@ -22,15 +23,16 @@ async function openCart(signedIn: boolean) {
   const userBloc = new UserBloc();
   if (signedIn) await userBloc.add(new UserLoadedEvent(user));
   const release = fake.apiClient.hold('/cart/detail');
+  const cartBloc = new ShoppingCartBloc(fake.apiClient, () => undefined);
   renderWithServices(
     <ValueProvider value={userBloc}>
-      <ValueProvider value={new ShoppingCartBloc(fake.apiClient, () => undefined)}>
+      <ValueProvider value={cartBloc}>
         <ShoppingCart goClick={() => undefined} />
       </ValueProvider>
     </ValueProvider>,
     fake.services,
   );
-  return { client: fake.apiClient, release };
+  return { client: fake.apiClient, release, userBloc, cartBloc };
 }
 
 const spinner = () => screen.queryByRole('progressbar', { name: '加载中' });
@@ -54,6 +56,17 @@ describe('ShoppingCart before and after its reply', () => {
     fireEvent.click(screen.getByText('重新加载'));
     expect(await screen.findByText(emptyText)).toBeTruthy();
     expect(client.requests.filter((r) => r.path === '/cart/detail')).toHaveLength(2);
+  });
+
+  it('a log-out that empties the cart before the user is signed out ends on the empty view', async () => {
+    const { release, userBloc, cartBloc } = await openCart(true);
+    release(ok([]));
+    expect(await screen.findByText(emptyText)).toBeTruthy();
+    // As the settings' log-out does: the cart is emptied while the sign-out is still under way.
+    await act(() => cartBloc.add(new CleanShoppingCartEvent()));
+    await act(() => userBloc.add(new UserCleanEvent()));
+    expect(await screen.findByText(emptyText)).toBeTruthy();
+    expect(spinner()).toBeNull();
   });
 
   it('signed out: nothing is asked and the empty view shows at once', async () => {
