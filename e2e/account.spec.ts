@@ -85,7 +85,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await topRoute(page).locator('.adm-nav-bar-back').click();
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
 }
 
 test.beforeEach(async ({ request }) => {

@@ -106,7 +106,7 @@ test('the home tab and the pages it leads to show every kind of component', asyn
   await expect(topRoute(page).getByText('新品上架').first()).toBeVisible();
   await expect(topRoute(page).getByText('购买').first()).toBeVisible();
   await shot(page, 'server_page_fresh');
-  await topRoute(page).locator('.adm-nav-bar-back').click();
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
 
   // the brand page: icons, single product rows and a feed list; the articles page
   for (const pageId of [4, 15]) {
@@ -116,7 +116,7 @@ test('the home tab and the pages it leads to show every kind of component', asyn
     await scrollToEnd(shownList(page));
     await page.waitForTimeout(500);
     await shot(page, `server_page_${String(pageId)}`);
-    await topRoute(page).locator('.adm-nav-bar-back').click();
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
   }
 
   // message groups and messages, for a signed-in user
@@ -236,7 +236,7 @@ test.describe('each action type opens its target', () => {
     await expect(frame).toHaveAttribute('src', /\/assets-demo\/pages\/guide\.html$/);
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     // A page of the app's own origin may be read: its title becomes the app bar's.
-    await expect(topRoute(page).locator('.adm-nav-bar-title')).toHaveText('新手批发指南');
+    await expect(topRoute(page).locator('.app-bar-title')).toHaveText('新手批发指南');
     await page.waitForTimeout(800);
     await shot(page, 'server_web_view');
   });

@@ -1,6 +1,8 @@
 // Draws the first-run guide's pages as photos from their drawings (src/assets/images/guide_*.svg): each drawing at
 // twice its size with the stand-in's film grain, as a JPEG. Run after changing a drawing:
-// `npx tsx scripts/draw_guide_pictures.ts`; the results are committed.
+// `npx tsx scripts/draw_guide_pictures.ts`; the results are committed. The page is cropped to the screen's shape
+// (cover, centred), so a drawing keeps its texts above y = 530: at 360×640, the shortest phone screen shown, that is
+// still above the guide's button (its top 154 points above the screen's bottom).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { photoOfDrawing } from '../server/assets/raster';
 

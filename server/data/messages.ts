@@ -19,10 +19,11 @@ interface MessageEntry {
 const ORDER_COVER = defineImage('message-order', 160, 160, '订单', 25);
 const SYSTEM_COVER = defineImage('message-system', 160, 160, '公告', 210);
 
-function orderMessages(ctx: BuildContext, orders: readonly OrderRecord[]): MessageEntry[] {
+/** An order's message comes an hour after the order, or now for an order younger than that. */
+function orderMessages(ctx: BuildContext, orders: readonly OrderRecord[], now: number): MessageEntry[] {
   return orders.slice(0, 18).map((order, i) => ({
     session: MESSAGE_SESSIONS.orders,
-    at: order.createdAt + HOUR_MS,
+    at: Math.min(order.createdAt + HOUR_MS, now),
     component: message(
       ctx,
       `采购单${STATUS_NAMES[order.status]}`,
@@ -64,8 +65,9 @@ export function messageGroups(
   ctx: BuildContext,
   sessionId: number,
   orders: readonly OrderRecord[],
+  now: number,
 ): JsonObject[] {
-  const entries = [...orderMessages(ctx, orders), ...activityMessages(ctx), ...systemMessages(ctx)]
+  const entries = [...orderMessages(ctx, orders, now), ...activityMessages(ctx), ...systemMessages(ctx)]
     .filter((e) => sessionId === MESSAGE_SESSIONS.all || e.session === sessionId)
     .sort((a, b) => b.at - a.at);
   const groups = new Map<string, JsonObject[]>();

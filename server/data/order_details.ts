@@ -104,18 +104,25 @@ export function isShipped(order: OrderRecord): boolean {
   return order.status === 'po_order_preReceive' || order.status === 'po_order_orderFinish';
 }
 
-/** The carrier and the steps so far, newest first. */
-export function courierJson(ctx: BuildContext, order: OrderRecord): JsonObject {
+/** Hours from an order's creation to its hand-over to the carrier. */
+const SHIPPED_AFTER_HOURS = 12;
+
+/**
+ * The carrier and the steps so far, newest first, every one in the past: an order younger than its steps' usual
+ * hours has them closer together, its last step at `now` at the latest.
+ */
+export function courierJson(ctx: BuildContext, order: OrderRecord, now: number): JsonObject {
   const company = COMPANIES[order.id % COMPANIES.length] ?? COMPANIES[0];
   const from = ORIGINS[order.supplierId % ORIGINS.length] ?? '杭州';
   const to = order.consignee.address.slice(3, 6) || '收货地';
-  const shippedAt = order.createdAt + 12 * HOUR_MS;
   // A delivered order has every step; one on its way three to five of them.
   const count = order.status === 'po_order_orderFinish' ? STEPS.length : 3 + (order.id % 3);
   const reached = STEPS.slice(0, count);
+  const lastHours = SHIPPED_AFTER_HOURS + (reached.at(-1)?.[0] ?? 0);
+  const hourMs = Math.min(HOUR_MS, Math.max(0, now - order.createdAt) / lastHours);
   const traces = reached.reverse().map(([after, status, station]) => ({
     acceptStation: station.replaceAll('{from}', from).replaceAll('{to}', to),
-    acceptTime: dateTimeText(shippedAt + after * HOUR_MS),
+    acceptTime: dateTimeText(order.createdAt + Math.floor((SHIPPED_AFTER_HOURS + after) * hourMs)),
     status,
   }));
   return {

@@ -8,6 +8,7 @@ import {
   ResponsePay,
   ResponseUserAddress,
 } from '../../src/model/response';
+import { dateTimeText } from '../data/time_text';
 import { decodeAsClient, fakeClock, login, send, testServer, type TestServer } from '../test_support';
 
 const TEE = { spuId: 1001, skuId: 1001001 };
@@ -171,6 +172,31 @@ describe('order detail and logistics', () => {
       }
     }
     expect(seen.size).toBe(6);
+  });
+
+  it('dates every trace and every message in the past, newest first, a just placed order too', async () => {
+    const clock = fakeClock();
+    const { server, token } = await signedIn(clock);
+    await checkout(server, token, [item(TEE, 10)]);
+    clock.advance(5 * 60_000);
+    const now = dateTimeText(clock.clock());
+    const list = await send(server, '/api/purchaseOrder/me/all?flag=0_50', { token });
+    const shipped = (list.body?.data as { orderSn: string; status: string }[]).filter(
+      (o) => o.status === 'po_order_preReceive' || o.status === 'po_order_orderFinish',
+    );
+    expect(shipped.length).toBeGreaterThan(0);
+    for (const { orderSn } of shipped) {
+      const courier = await send(server, `/api/purchaseOrder/logistics?orderSn=${orderSn}`, { token });
+      const times = (courier.body?.data as { traces: { acceptTime: string }[] }).traces.map(
+        (t) => t.acceptTime,
+      );
+      expect(times.every((time) => time <= now)).toBe(true);
+      expect(times).toEqual([...times].sort().reverse());
+    }
+    const messages = await send(server, '/api/message/0?flag=0_50', { token });
+    const groups = (messages.body?.data as { time: string }[]).map((g) => g.time);
+    expect(groups.length).toBeGreaterThan(0);
+    expect(groups.every((time) => time <= now)).toBe(true);
   });
 
   it('counts down an unpaid order from its deadline', async () => {

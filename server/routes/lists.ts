@@ -40,7 +40,8 @@ export const listRoutes: RouteModule = (api, state) => {
       const raw = c.req.param('sessionId');
       const sessionId = raw === '0' ? 0 : parseId(raw);
       if (sessionId === undefined) return badRequest(c, 'sessionId must be an integer');
-      return pagedReply(c, messageGroups(buildContext(c, state), sessionId, state.orders.get(userId) ?? []));
+      const orders = state.orders.get(userId) ?? [];
+      return pagedReply(c, messageGroups(buildContext(c, state), sessionId, orders, state.clock()));
     }),
   );
 

@@ -241,7 +241,7 @@ export const orderRoutes: RouteModule = (api, state) => {
       const order = findOrder(state, userId, c.req.query('orderSn') ?? '');
       if (!order) return fail(c, ApiCode.notFound, '采购单不存在');
       if (!isShipped(order)) return fail(c, ApiCode.refused, '该采购单尚未发货，暂无物流信息');
-      return ok(c, courierJson(buildContext(c, state), order));
+      return ok(c, courierJson(buildContext(c, state), order, state.clock()));
     }),
   );
 

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useLayoutEffect, useState } from 'react';
 import { ArticleBloc } from '../blocs/component/article_bloc';
 import { RequestArticleEvent } from '../blocs/component/article_event';
@@ -12,6 +11,7 @@ import { useOwnedBloc } from '../core/bloc';
 import './server_page.css';
 import { useAppServices } from '../services';
 import { useNavigator } from '../core/route';
+import { AppBar } from '../widget/common/custom_app_bar';
 
 /** One article, its components one under the other. */
 export function ArticlePage({ articleId }: { articleId: string | undefined }) {
@@ -51,14 +51,11 @@ export function ArticlePage({ articleId }: { articleId: string | undefined }) {
   return (
     <ValueProvider value={bloc}>
       <div className="server-page">
-        <NavBar
-          style={{ '--border-bottom': 'none' }}
+        <AppBar
           onBack={() => {
             navigator.pop();
           }}
-        >
-          {''}
-        </NavBar>
+        />
         {body}
       </div>
     </ValueProvider>

@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ChangeConnectivityEvent, ConnectivityBloc } from '../blocs/connectivity';
 import { GuideBloc } from '../blocs/guide';
@@ -20,16 +18,6 @@ import { appStatePort } from '../platform/app_state';
 import { connectivityPort, type ConnectivityPort } from '../platform/connectivity';
 import { weChatNotices, weChatPort } from '../platform/we_chat';
 import { installToastHost, showToast } from '../widget/common/toast';
-import { BackLabel } from '../widget/common/custom_app_bar';
-
-// Every app bar's default back arrow carries its name for screen readers.
-const namedBack = {
-  backIcon: (
-    <BackLabel>
-      <LeftOutline />
-    </BackLabel>
-  ),
-};
 
 interface AppWideBlocs {
   readonly close: () => void;
@@ -145,9 +133,7 @@ export function ContainerPage({ configure, observers }: ContainerPageProps) {
   useEffect(() => appWide.close, [appWide]);
   return (
     <Provide values={appWide.blocs}>
-      <ConfigProvider navBar={namedBack}>
-        <NavigatorHost router={router} initialRoute="/" observers={observers} />
-      </ConfigProvider>
+      <NavigatorHost router={router} initialRoute="/" observers={observers} />
     </Provide>
   );
 }

@@ -62,7 +62,7 @@ function CourierBody({ model }: { model: CourierDataModel }) {
 }
 
 /** Where the goods of one order are: the carrier and the steps of the shipment. */
-export function CourierPage({ orderSn }: { orderSn: string }) {
+export function CourierPage({ orderSn }: { orderSn: string | undefined }) {
   const services = useAppServices();
   const bloc = useOwnedBloc(() => new CourierBloc(services.apiClient));
   const state = useBlocState(bloc);

@@ -1,6 +1,6 @@
 import { useGesture } from '@use-gesture/react';
 import { MyIcon } from '../assets/icons/my_icon';
-import { NavBar, Swiper } from 'antd-mobile';
+import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useBuildContext } from '../core/bloc';
 import type { ImageModel } from '../model/bean/image_model';
@@ -8,7 +8,7 @@ import { sharePort, type ShareFile } from '../platform/share';
 import { CommonCacheImage, EagerImages, heightAtWidth } from '../widget/common/common_cache_image';
 import { CommonVideoPlayer } from '../widget/common/common_video_player';
 import { closeWithFlight } from '../widget/common/image_flight';
-import { BackLabel } from '../widget/common/custom_app_bar';
+import { AppBar } from '../widget/common/custom_app_bar';
 import { showToast } from '../widget/common/toast';
 import { useLongPress } from '../widget/common/use_long_press';
 import './image_detail_page.css';
@@ -199,17 +199,11 @@ export function ImageDetailPage({ tag, images, startIndex }: ImageDetailPageProp
 
   return (
     <div className="image-detail-page">
-      <NavBar
+      <AppBar
         className="image-detail-bar"
-        backIcon={
-          <BackLabel>
-            <MyIcon glyph={0xe65f} size={24} color={colors.white} />
-          </BackLabel>
-        }
+        backGlyph={<MyIcon glyph={0xe65f} size={24} color={colors.white} />}
         onBack={close}
-      >
-        {''}
-      </NavBar>
+      />
       <div className="image-detail-body">
         {images.length === 0 ? null : (
           <div className="image-detail-carousel" style={{ width }}>

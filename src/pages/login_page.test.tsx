@@ -168,9 +168,17 @@ describe('LoginPage', () => {
     const { loginBloc } = await openPage();
     loginBloc.next = [new WeChatRequestLoginState(), new WeChatBindLoginState({ weChatModel: model })];
     await act(() => loginBloc.add(new WeChatLoginEvent({ code: 'c' })));
-    expect(fake.navigateTo).toHaveBeenCalledWith(expect.anything(), '/bind', {
-      transition: 'native',
-      state: model,
-    });
+    // The router's own transition, as for every page the login page opens.
+    expect(fake.navigateTo).toHaveBeenCalledWith(expect.anything(), '/bind', { state: model });
+  });
+
+  it.each([
+    { mode: 'sms', link: '点击注册', path: '/register' },
+    { mode: 'password', link: '忘记密码？', path: '/forgetPassword' },
+  ])('in $mode mode "$link" opens $path with the router\'s own transition', async ({ mode, link, path }) => {
+    await openPage();
+    if (mode === 'password') fireEvent.click(screen.getByText('账号密码登录'));
+    fireEvent.click(screen.getByRole('button', { name: link }));
+    expect(fake.navigateTo.mock.calls).toEqual([[expect.anything(), path]]);
   });
 });

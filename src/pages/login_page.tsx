@@ -93,7 +93,7 @@ export function LoginPage() {
       _loadingToast.current = true;
     } else if (state instanceof WeChatBindLoginState) {
       // The identity travels in memory: it holds the bind ticket.
-      void services.navigateTo(context, routes.bind(), { transition: 'native', state: state.weChatModel });
+      void services.navigateTo(context, routes.bind(), { state: state.weChatModel });
     }
   });
 
@@ -174,7 +174,7 @@ export function LoginPage() {
               type="button"
               className="login-link"
               onClick={() => {
-                void services.openPage(context, routes.forgetPassword());
+                void services.navigateTo(context, routes.forgetPassword());
               }}
             >
               忘记密码？
@@ -186,7 +186,7 @@ export function LoginPage() {
                 type="button"
                 className="login-link login-link-underlined"
                 onClick={() => {
-                  void services.openPage(context, routes.register());
+                  void services.navigateTo(context, routes.register());
                 }}
               >
                 点击注册

@@ -1,17 +1,11 @@
-import { NavBar } from 'antd-mobile';
-import { useNavigator } from '../core/route';
+import { AppBar, useBackWhenBelow } from '../widget/common/custom_app_bar';
 
 /** The page of a path that matches no route. */
 export function NotFoundPage() {
-  const navigator = useNavigator();
+  const back = useBackWhenBelow();
   return (
     <>
-      <NavBar
-        backIcon={navigator.canPop}
-        onBack={() => {
-          navigator.pop();
-        }}
-      />
+      <AppBar onBack={back} />
       <div style={{ flex: 1, padding: 16 }}>页面不存在哦！</div>
     </>
   );

@@ -1,5 +1,4 @@
-import { NavBar } from 'antd-mobile';
-import { useNavigator } from '../core/route';
+import { AppBar, useBackWhenBelow } from '../widget/common/custom_app_bar';
 
 function show(value: unknown): string {
   if (value === undefined) return '(none)';
@@ -13,17 +12,10 @@ function show(value: unknown): string {
 
 /** Stands for a screen that is not built yet; shows the arguments its route parsed. */
 export function PlaceholderPage({ page, args }: { page: string; args: readonly unknown[] }) {
-  const navigator = useNavigator();
+  const back = useBackWhenBelow();
   return (
     <>
-      <NavBar
-        backIcon={navigator.canPop}
-        onBack={() => {
-          navigator.pop();
-        }}
-      >
-        {page}
-      </NavBar>
+      <AppBar onBack={back}>{page}</AppBar>
       <ol data-testid="placeholder-args" style={{ flex: 1, overflow: 'auto', padding: '8px 16px 8px 32px' }}>
         {args.map((arg, index) => (
           <li key={index} style={{ wordBreak: 'break-all' }}>

@@ -49,6 +49,8 @@ export function PurchaseOrderPage({ index }: { index: string }) {
       <CustomAppBar title="采购单列表" />
       <Tabs
         className="purchase-order-tabs"
+        // Scrollable at the titles' own widths, not spread over the screen.
+        stretch={false}
         activeKey={String(current)}
         onChange={(key) => {
           show(Number(key));

@@ -14,6 +14,9 @@ import { ShoppingCartBloc } from '../blocs/shopping_cart/shopping_cart_bloc';
 import {
   FailureChangeShoppingCartState,
   FailureShoppingCartState,
+  InitialShoppingCartState,
+  RequestShoppingCartState,
+  type ShoppingCartState,
 } from '../blocs/shopping_cart/shopping_cart_state';
 import { UserBloc } from '../blocs/user/user_bloc';
 import { useBloc, useBlocListener, useBlocState, useBuildContext, type BuildContext } from '../core/bloc';
@@ -21,6 +24,8 @@ import { showAppDialog } from '../core/route';
 import { routes } from '../routes/routes';
 import { AppServices, useAppServices } from '../services';
 import { colors } from '../theme/tokens';
+import { ErrorRequestWidget } from '../widget/common/error_request_widget';
+import { LoadingWidget } from '../widget/common/loading_widget';
 import { showToast } from '../widget/common/toast';
 import { TabList, type TabListHandlers } from '../widget/shopping_cart/tab_list';
 import './shopping_cart.css';
@@ -65,12 +70,36 @@ function markedItems(bloc: ShoppingCartBloc) {
   );
 }
 
+/**
+ * What an empty list shows while it is not known to be empty: the spinner until a signed-in user's first reply,
+ * the failure with its retry after a failed load; nothing (the empty view) otherwise.
+ */
+function pendingView(state: ShoppingCartState, signedIn: boolean, retry: () => void) {
+  if (state instanceof FailureShoppingCartState) {
+    return (
+      <div className="shopping-cart-failed">
+        <ErrorRequestWidget request={retry} message={state.error} />
+      </div>
+    );
+  }
+  if (signedIn && (state instanceof InitialShoppingCartState || state instanceof RequestShoppingCartState)) {
+    return (
+      <div className="shopping-cart-loading">
+        <LoadingWidget />
+      </div>
+    );
+  }
+  return undefined;
+}
+
 /** The cart, grouped by supplier: marks, quantities, deletion in edit mode and checkout of the marked lines. */
 export function ShoppingCart({ goClick }: { goClick?: () => void }) {
   const context = useBuildContext();
   const services = useAppServices();
   const bloc = useBloc(ShoppingCartBloc);
   const userBloc = useBloc(UserBloc);
+  // Followed, not read once: a sign-out can end after the cart has emptied, and the view then says so.
+  const signedIn = useBlocState(userBloc).user.login;
   const state = useBlocState(bloc);
   const model = state.stock;
 
@@ -138,6 +167,10 @@ export function ShoppingCart({ goClick }: { goClick?: () => void }) {
     [bloc, context, goClick, services],
   );
 
+  const retry = () => {
+    void bloc.add(new RequestShoppingCartEvent());
+  };
+
   return (
     <div className="shopping-cart">
       <div className="shopping-cart-bar">
@@ -165,7 +198,7 @@ export function ShoppingCart({ goClick }: { goClick?: () => void }) {
           {groupsOf(model).length === 0 ? '' : model.rightTopString}
         </button>
       </div>
-      <TabList cartModel={model} handlers={handlers} />
+      <TabList cartModel={model} handlers={handlers} pending={pendingView(state, signedIn, retry)} />
     </div>
   );
 }

@@ -91,7 +91,7 @@ describe('WebViewPage on a phone', () => {
     act(() => {
       webView.loaded(' 帮助中心 <b>常见问题</b> ');
     });
-    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe(' 帮助中心 <b>常见问题</b> ');
+    expect(document.querySelector('.app-bar-title')?.textContent).toBe(' 帮助中心 <b>常见问题</b> ');
     act(() => {
       webView.loaded('隐私政策');
     });

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { inAppWebViewPort, type InAppWebViewSession } from '../platform/in_app_web_view';
 
@@ -6,6 +5,7 @@ import { refusedWebAddressText, webAddress } from '../widget/action/web_address'
 import { showToast } from '../widget/common/toast';
 import './server_page.css';
 import { useNavigator } from '../core/route';
+import { AppBar } from '../widget/common/custom_app_bar';
 
 /**
  * The frame's sandbox. A page of the app's own origin gets no scripts, since with them it could reach into the
@@ -81,14 +81,13 @@ export function WebViewPage({ url }: { url: string }) {
 
   return (
     <div className="server-page">
-      <NavBar
-        style={{ '--border-bottom': 'none' }}
+      <AppBar
         onBack={() => {
           navigator.pop();
         }}
       >
         {title}
-      </NavBar>
+      </AppBar>
       {address === undefined ? null : native ? (
         <NativeWebView address={address.href} onTitle={setTitle} />
       ) : (

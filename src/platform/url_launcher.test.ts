@@ -33,7 +33,7 @@ describe('URL launcher in the browser', () => {
     expect(await urlLauncherPort.get().canOpen(url)).toBe(ok);
   });
 
-  it('opens web pages in a new, unlinked tab and refuses other schemes', async () => {
+  it('opens web pages and the dialler beside the app, in a new, unlinked tab, and refuses other schemes', async () => {
     const clicked: HTMLAnchorElement[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this);
@@ -44,7 +44,7 @@ describe('URL launcher in the browser', () => {
     expect(await port.open('javascript:alert(1)')).toBe(false);
     expect(clicked.map((a) => [a.href, a.target, a.rel])).toEqual([
       ['https://example.cn/a?b=1', '_blank', 'noopener noreferrer'],
-      ['tel:4008001234', '', ''],
+      ['tel:4008001234', '_blank', 'noopener noreferrer'],
     ]);
   });
 });

@@ -32,12 +32,12 @@ class WebUrlLauncher implements UrlLauncherPort {
   async open(url: string): Promise<boolean> {
     const parsed = launchableUrl(url);
     if (!parsed || !(await this.canOpen(url))) return false;
+    // Always beside the app, "tel:" too: followed in the app's own tab, a scheme the browser hands to no
+    // dialler leaves the app on an error page, its pages and their state gone.
     const link = document.createElement('a');
     link.href = parsed.href;
-    if (parsed.protocol !== 'tel:') {
-      link.target = '_blank';
-      link.rel = 'noopener noreferrer';
-    }
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
     link.click();
     return true;
   }

@@ -197,7 +197,7 @@ export const routes = {
   courier: withQuery(
     '/courier',
     ({ orderSn }: { orderSn: RouteValue }) => ({ orderSn: routeValue(orderSn) }),
-    (p) => args(requiredQuery(p, 'orderSn')),
+    (p) => args(query(p, 'orderSn')),
   ),
   collection: plain('/collection'),
   article: withQuery(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { colors, fontSizes, radii, spacing } from './tokens';
+import { colors, fontSizes, layout, radii, spacing } from './tokens';
 
 const css = readFileSync(join(import.meta.dirname, 'tokens.css'), 'utf8');
 
@@ -19,6 +19,7 @@ function expected(): Map<string, string> {
     ...Object.entries(fontSizes).map(([k, v]) => [`--font-${suffix(k, 'size')}`, `${v}px`] as const),
     ...Object.entries(radii).map(([k, v]) => [`--radius-${suffix(k, 'radius')}`, `${v}px`] as const),
     ...Object.entries(spacing).map(([k, v]) => [`--space-${suffix(k, 'space')}`, `${v}px`] as const),
+    ...Object.entries(layout).map(([k, v]) => [`--layout-${kebab(k)}`, `${v}px`] as const),
   ]);
 }
 

@@ -74,6 +74,8 @@ export const colors = {
   barShade: '#00000066',
   /** Black at 50 %: the caption band over an article activity's picture. */
   caption: 'rgba(0, 0, 0, 0.5)',
+  /** The window around the app's column, in a window wider than a phone. */
+  window: '#E8E8E8',
 } as const;
 
 export const fontSizes = {
@@ -108,6 +110,14 @@ export const spacing = {
   space12: 12,
   space15: 15,
   space20: 20,
+} as const;
+
+export const layout = {
+  /**
+   * The widest the app is drawn: in a wider window it is a column this wide, centred (the screen metrics'
+   * width, `screenColumnWidth` of the build context, is the same number).
+   */
+  columnWidth: 430,
 } as const;
 
 export type ColorToken = keyof typeof colors;

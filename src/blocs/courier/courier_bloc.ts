@@ -8,7 +8,8 @@ import { UnexpectedReplyError } from '../component/replies';
 export abstract class CourierEvent extends Equatable {}
 
 export class RequestCourierEvent extends CourierEvent {
-  constructor(readonly orderSn: string) {
+  /** No order number: the request goes without one, and the server's refusal is shown. */
+  constructor(readonly orderSn: string | undefined) {
     super();
   }
 

@@ -97,9 +97,9 @@ describe('ShopBloc', () => {
     },
   );
 
-  it('a failed page keeps the list and the shop; every further load fails at once, without a request', async () => {
+  it('a failed page keeps the list and the shop; its retry asks that page again and appends it', async () => {
     const bloc = await received();
-    client.answer(page('10_10'), failed({ code: 1, message: '稍后再试' }));
+    client.answer(page('10_10'), failed({ code: 1, message: '稍后再试' }), ok([text('c')], { flag: null }));
     await bloc.add(new LoadShopEvent('7', controller));
     expect(bloc.state).toBeInstanceOf(FailureLoadShopState);
     expect([(bloc.state as FailureLoadShopState).error, titles(bloc), bloc.state.shop?.name]).toEqual([
@@ -107,10 +107,21 @@ describe('ShopBloc', () => {
       ['a', 'b'],
       '霁云服饰工厂店',
     ]);
-    const asked = client.requests.length;
     await bloc.add(new LoadShopEvent('7', controller));
-    expect(client.requests).toHaveLength(asked);
-    expect((bloc.state as FailureLoadShopState).error).toBe('网络请求失败，请稍后再试');
+    expect(bloc.state).toBeInstanceOf(ReceiveShopState);
+    expect(titles(bloc)).toEqual(['a', 'b', 'c']);
+    expect(client.requests.map((r) => r.path)).toEqual([shopPath, first, page('10_10'), page('10_10')]);
+    expect(controller.calls).toEqual(['failLoad', 'finishLoadNoMore']);
+  });
+
+  it('a load with no page to ask for (nothing received yet) fails at once, without a request', async () => {
+    const bloc = new ShopBloc(client);
+    await bloc.add(new LoadShopEvent('7', controller));
+    await bloc.add(new LoadShopEvent('7', controller));
+    expect(bloc.state).toEqual(
+      new FailureLoadShopState([], undefined, '网络请求失败，请稍后再试', undefined),
+    );
+    expect(client.requests).toHaveLength(0);
     expect(controller.calls).toEqual(['failLoad', 'failLoad']);
   });
 });

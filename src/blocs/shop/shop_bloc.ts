@@ -78,30 +78,41 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
 
   private async *mapLoadToState({ shopId, controller }: LoadShopEvent): Step {
     const current = this.state;
-    // The cursor lives only in the received state: after a failed page only a refresh goes on.
-    if (!(current instanceof ReceiveShopState)) {
-      yield this.failLoad(controller, networkFailureText, current);
+    if (current instanceof ReceiveShopState && current.flag === undefined) {
+      controller.finishLoadNoMore();
       return;
     }
-    if (current.flag === undefined) {
-      controller.finishLoadNoMore();
+    // The cursor lives in the received state, and in a failed page's state for its retry: anywhere else there is
+    // no page to ask for.
+    const flag =
+      current instanceof ReceiveShopState || current instanceof FailureLoadShopState
+        ? current.flag
+        : undefined;
+    if (flag === undefined) {
+      yield this.failLoad(controller, networkFailureText, current, undefined);
       return;
     }
     yield new RequestLoadShopState(current.components, current.shop);
     try {
-      const reply = checked(await this.client.get(listPath(shopId, current.flag)));
+      const reply = checked(await this.client.get(listPath(shopId, flag)));
       const components = [...current.components, ...componentsOf(reply)];
       if (reply.flag === undefined) controller.finishLoadNoMore();
       else controller.finishLoad();
       yield new ReceiveShopState(components, current.shop, reply.flag);
     } catch (error) {
-      yield this.failLoad(controller, error instanceof Refused ? error.message : networkFailureText, current);
+      const text = error instanceof Refused ? error.message : networkFailureText;
+      yield this.failLoad(controller, text, current, flag);
     }
   }
 
-  private failLoad(controller: RefreshControl, error: string, from: ShopState): ShopState {
+  private failLoad(
+    controller: RefreshControl,
+    error: string,
+    from: ShopState,
+    flag: string | undefined,
+  ): ShopState {
     // The footer then offers a retry rather than asking again at once.
     controller.failLoad();
-    return new FailureLoadShopState(from.components, from.shop, error);
+    return new FailureLoadShopState(from.components, from.shop, error, flag);
   }
 }

@@ -77,17 +77,18 @@ export class RequestLoadShopState extends ShopState {
   }
 }
 
-/** The next page failed; the list and the shop stay. */
+/** The next page failed; the list and the shop stay, and so does the cursor of that page, asked again on retry. */
 export class FailureLoadShopState extends ShopState {
   constructor(
     components: readonly ComponentSlot[],
     shop: ShopModel | undefined,
     readonly error: string,
+    readonly flag: string | undefined,
   ) {
     super(true, components, shop);
   }
 
   protected override get extras(): readonly unknown[] {
-    return [this.error];
+    return [this.error, this.flag];
   }
 }

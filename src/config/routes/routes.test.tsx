@@ -49,6 +49,7 @@ describe('route table', () => {
     ['/orderDetails?orderSn=A1&orderSn=B2', 'OrderDetailPage', ['A1']],
     ['/batchDetails?orderSn=P+1%2F2', 'BatchDetailsPage', ['P 1/2']],
     ['/courier?orderSn=PO1', 'CourierPage', ['PO1']],
+    ['/courier', 'CourierPage', [undefined]],
     ['/forwarding?activityId=5', 'ForwardingPage', ['5']],
     ['/shop?shopId=9', 'ShopPage', ['9']],
     ['/article?articleId=3', 'ArticlePage', ['3']],
@@ -102,7 +103,6 @@ describe('route table', () => {
     [`/imageDetail?mapString=${enc('{"tag":"t","images":[],"index":1.5}')}`, 'a fractional index'],
     [`/imageDetail?mapString=${enc('{"tag":"t","images":[{"width":"x"}],"index":0}')}`, 'a malformed image'],
     ['/orderDetails', 'no orderSn'],
-    ['/courier', 'no orderSn'],
     ['/webView?url=%7B%7D', 'a url not in the route encoding'],
     ['/newPassword/13800000000/1234', 'a phone and code in the path, none in memory'],
   ])('%s (%s) shows the not-found page and nothing throws', async (path) => {

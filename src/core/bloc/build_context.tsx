@@ -50,9 +50,15 @@ export class ProviderNotFoundError extends Error {
   }
 }
 
+/**
+ * The widest the app is drawn (the theme's `layout.columnWidth`): in a wider window, a desktop's, the app is a
+ * phone-wide column, and its views measure themselves against the column, not the window.
+ */
+export const screenColumnWidth = 430;
+
 const windowMetrics: ScreenMetrics = {
   get width() {
-    return window.innerWidth;
+    return Math.min(window.innerWidth, screenColumnWidth);
   },
   get height() {
     return window.innerHeight;

@@ -14,13 +14,17 @@ beforeEach(() => {
 });
 
 describe('CustomAppBar', () => {
-  it('shows the title and actions; the back glyph pops the route', () => {
-    const { container } = render(<CustomAppBar title="收货地址" actions={[<span key="a">管理</span>]} />);
+  it('shows the title and actions; its back button, a real button named "返回", pops the route', () => {
+    render(<CustomAppBar title="收货地址" actions={[<span key="a">管理</span>]} />);
     expect(screen.getByText('收货地址')).toBeTruthy();
     expect(screen.getByText('管理')).toBeTruthy();
-    const back = container.querySelector('[data-glyph="E65F"]');
-    expect(back).not.toBeNull();
-    fireEvent.click(back as Element);
+    // One button, focusable and activated by keys and screen readers as any button is; nothing around it
+    // claims to be a button that does nothing.
+    const back = screen.getByRole('button', { name: '返回' });
+    expect(screen.getAllByRole('button')).toEqual([back]);
+    expect(back.tagName).toBe('BUTTON');
+    expect(back.querySelector('[data-glyph="E65F"]')).not.toBeNull();
+    fireEvent.click(back);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -113,7 +113,8 @@ describe('ComponentWidgetSwitcher', () => {
 
 describe('ComponentWidgetArticle', () => {
   it('scales its spacing from the 375-point design; an absent side is 0', () => {
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(750);
+    // A phone 300 wide: 0.8 of the design (a wider window is drawn as a column no wider than a large phone).
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(300);
     const side = { top: 10, left: 12.5, right: 12.5 };
     const { view } = renderComponent(
       decodeComponent({
@@ -127,12 +128,12 @@ describe('ComponentWidgetArticle', () => {
       }),
     );
     const article = view.container.querySelector<HTMLElement>('div[style*="margin"]');
-    expect(article && getComputedStyle(article).margin).toBe('20px 25px 0px');
-    expect(article && getComputedStyle(article).padding).toBe('10px');
+    expect(article && getComputedStyle(article).margin).toBe('8px 10px 0px');
+    expect(article && getComputedStyle(article).padding).toBe('4px');
     const body = screen.getByText('正文').parentElement?.parentElement;
     expect(body ? [getComputedStyle(body).margin, getComputedStyle(body).padding] : []).toEqual([
-      '16px 0px 0px',
-      '0px 0px 0px 8px',
+      '6.4px 0px 0px',
+      '0px 0px 0px 3.2px',
     ]);
   });
 

@@ -16,6 +16,7 @@ import {
 import { useBlocListener, useBlocState, ValueProvider } from '../../core/bloc';
 import { CustomAppBar } from '../common/custom_app_bar';
 import { ErrorRequestWidget } from '../common/error_request_widget';
+import { LoadingWidget } from '../common/loading_widget';
 import { showToast } from '../common/toast';
 import { ComponentRows } from '../component_list/component_rows';
 import { EndRow, RefreshList } from '../component_list/refresh_list';
@@ -63,6 +64,11 @@ export function CenterContainerWidget({ url, components, isHomeTab, name }: Cent
     void bloc.add(new RefreshComponentEvent(url, controller));
   };
   const failedFirst = first.components === undefined && !received && state instanceof FailureComponentState;
+  // A body that loads its own page shows the spinner until the page is there.
+  const loading =
+    first.components === undefined &&
+    state.components.length === 0 &&
+    (state instanceof InitialComponentState || state instanceof RequestComponentState);
 
   return (
     <ValueProvider value={bloc}>
@@ -83,6 +89,11 @@ export function CenterContainerWidget({ url, components, isHomeTab, name }: Cent
             }}
           >
             <ComponentRows components={state.components} />
+            {loading ? (
+              <div className="center-container-loading">
+                <LoadingWidget />
+              </div>
+            ) : null}
             {state.hasMore === true ? null : <EndRow />}
           </RefreshList>
         )}

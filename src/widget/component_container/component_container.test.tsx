@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed, FakeApiClient, ok } from '../../test_support/fake_api_client';
 import { text } from '../../test_support/bloc_support';
@@ -98,6 +98,17 @@ describe('ComponentContainerWidget', () => {
         '/page/?pageId=2',
       ]);
     });
+  });
+  it('a tab of an "alignTop" page shows the loading view until its own page has come', async () => {
+    const switcher = { componentType: 'switcher', cells: [tabCell('推荐', 1)] };
+    client.answer('/page/discovery', ok({ components: [switcher], alignType: 'alignTop' }));
+    const release = client.hold('/page/?pageId=1');
+    renderPage('/page/discovery', true);
+    const tab = await screen.findByTestId('align-top-page-0');
+    expect(within(tab).getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    release(ok({ components: [text('推荐页')] }));
+    expect(await within(tab).findByText('推荐页')).toBeTruthy();
+    expect(within(tab).queryByRole('progressbar')).toBeNull();
   });
 });
 

@@ -85,11 +85,18 @@ describe('ComponentList', () => {
     expect(screen.queryByText('没有更多了哦') !== null).toBe(end);
   });
 
-  it('shows the empty view while the first page loads; a tap on it asks again, after the first', async () => {
-    client.answer(firstPage, ok([]), ok([text('甲')]));
+  it('shows the loading view, not the empty view, until the first reply; a tap on the empty view asks again', async () => {
+    const release = client.hold(firstPage);
+    const releaseAgain = client.hold(firstPage);
     renderList();
-    fireEvent.click(screen.getByText('这里还没有内容'));
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByText('这里还没有内容')).toBeNull();
+    release(ok([]));
+    fireEvent.click(await screen.findByText('这里还没有内容'));
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    releaseAgain(ok([text('甲')]));
     expect(await screen.findByText('甲')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(firstPageRequests()).toBe(2);
   });
 

@@ -4,7 +4,11 @@ import {
   LoadComponentListEvent,
   RefreshComponentListEvent,
 } from '../../blocs/component_list/component_list_event';
-import { FailureComponentListState } from '../../blocs/component_list/component_list_state';
+import {
+  FailureComponentListState,
+  InitialComponentListState,
+  RequestComponentListState,
+} from '../../blocs/component_list/component_list_state';
 import {
   NotificationListener,
   useBlocListener,
@@ -15,6 +19,7 @@ import {
 } from '../../core/bloc';
 import { CommonButton } from '../common/common_button';
 import { ErrorRequestWidget } from '../common/error_request_widget';
+import { LoadingWidget } from '../common/loading_widget';
 import { MyNotification } from '../common/my_notification';
 import { showToast } from '../common/toast';
 import { ComponentRows } from './component_rows';
@@ -28,7 +33,7 @@ import { colors } from '../../theme/tokens';
 export interface ComponentListProps {
   /** The list's address below the API base path; it may already carry a query. */
   readonly address: string;
-  /** Shown, as a button that reloads, while the list is empty (the first load included). */
+  /** Shown, as a button that reloads, when a reply leaves the list empty. */
   readonly emptyView: ReactNode;
   /** A page with a row that cannot be read fails whole (see `ComponentListOptions`). */
   readonly everyRowRead?: boolean;
@@ -69,6 +74,9 @@ export function ComponentList({ address, emptyView, everyRowRead = false }: Comp
   );
 
   const empty = state.components.length === 0;
+  // An empty list says so only once a reply has made it empty: while one is on its way it shows the spinner.
+  const loading =
+    empty && (state instanceof InitialComponentListState || state instanceof RequestComponentListState);
   // A first page that failed shows the failure, not the empty view, and waits for the retry.
   const failedFirst = empty && state instanceof FailureComponentListState;
   return (
@@ -90,7 +98,12 @@ export function ComponentList({ address, emptyView, everyRowRead = false }: Comp
                 <ErrorRequestWidget request={refresh} message={state.error} />
               </div>
             ) : null}
-            {empty && !failedFirst ? (
+            {loading ? (
+              <div className="component-list-loading" style={{ height: context.screen.height }}>
+                <LoadingWidget />
+              </div>
+            ) : null}
+            {empty && !loading && !failedFirst ? (
               <div className="component-list-empty" style={{ height: context.screen.height }}>
                 <div>
                   <CommonButton color={colors.white} onPressed={refresh} child={emptyView} />

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
 import type { Id } from '../../core/json';
 import { groupsOf, lineUnitPrice, linesOf, productsOf } from '../../blocs/shopping_cart/cart_selection';
@@ -249,13 +249,18 @@ function BottomBar({ model, handlers }: { model: ShoppingCartModel; handlers: Ta
   );
 }
 
-/** The supplier groups of the stock list under a pull-to-refresh header, and the bottom bar. */
+/**
+ * The supplier groups of the stock list under a pull-to-refresh header, and the bottom bar. `pending` stands
+ * in for the empty view while no group is shown and the list is not known to be empty (loading, or failed).
+ */
 export function TabList({
   cartModel,
   handlers,
+  pending,
 }: {
   cartModel: ShoppingCartModel;
   handlers: TabListHandlers;
+  pending?: ReactNode;
 }) {
   const controller = useRefreshController();
   const groups = groupsOf(cartModel);
@@ -286,7 +291,7 @@ export function TabList({
           {groups.map((group, i) => (
             <GroupCard key={group.supplierId ?? i} model={cartModel} group={group} handlers={handlers} />
           ))}
-          {groups.length === 0 && <CartEmpty goClick={handlers.goClick} />}
+          {groups.length === 0 && (pending ?? <CartEmpty goClick={handlers.goClick} />)}
         </PullToRefresh>
       </div>
       {groups.length > 0 && <BottomBar model={cartModel} handlers={handlers} />}
