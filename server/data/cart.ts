@@ -1,3 +1,4 @@
+import { tierForQuantity } from '../../src/util/quantity_tiers';
 import type { JsonObject } from '../http/json';
 import {
   findProduct,
@@ -43,11 +44,9 @@ export function findSku(skuId: number): SkuRef | undefined {
   return spu && sku ? { spu, sku } : undefined;
 }
 
-/** The tier price for a quantity: the tier with the largest minimum the quantity reaches, else the first. */
+/** The tier price for a quantity, by the app's own tier rule; `fallback` without tiers. */
 export function tierPrice(tiers: readonly TierRecord[], quantity: number, fallback: number): number {
-  let price = tiers[0]?.salePrice ?? fallback;
-  for (const tier of tiers) if (quantity >= tier.minQuantity) price = tier.salePrice;
-  return price;
+  return tierForQuantity(tiers, quantity)?.salePrice ?? fallback;
 }
 
 /** The group-buy price: that of the largest tier. */

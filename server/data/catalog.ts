@@ -239,14 +239,18 @@ function supplierCategory(supplierId: number): Category {
   return SUPPLIERS.find((s) => s.id === supplierId)?.category ?? 'daily';
 }
 
-/** A few SKUs are nearly sold out, as the last pieces of a batch are. */
-function inventoryOf(spuId: number, n: number): number {
-  return n % 7 === 2 ? 3 + ((spuId + n) % 6) : 200 + ((spuId * 37 + n * 53) % 1800);
+/** A few SKUs are nearly sold out, as the last pieces of a batch are, yet still hold their minimum order. */
+function inventoryOf(spuId: number, n: number, minimum: number): number {
+  return n % 7 === 2 ? minimum + ((spuId + n) % 6) : 200 + ((spuId * 37 + n * 53) % 1800);
 }
 
-/** Volume tiers: most goods start at 10 pieces, some at 2. */
+/** The minimum orders of the volume tiers: most goods start at 10 pieces, some at 2. */
+function tierMinimums(index: number): readonly [number, number, number] {
+  return index % 4 === 1 ? [2, 20, 100] : [10, 50, 200];
+}
+
 function tiersOf(index: number, salePrice: number): TierRecord[] {
-  const [first, second, third] = index % 4 === 1 ? [2, 20, 100] : [10, 50, 200];
+  const [first, second, third] = tierMinimums(index);
   return [
     { minQuantity: first, salePrice },
     { minQuantity: second, salePrice: roundTen(salePrice * 0.95) },
@@ -266,7 +270,7 @@ function buildSpu([title, label, supplierId, price, market, specs]: ProductRow, 
       indicators,
       salePrice,
       marketPrice: market,
-      inventory: inventoryOf(id, n),
+      inventory: inventoryOf(id, n, tierMinimums(index)[0]),
       tiers: tiersOf(index, salePrice),
       image: defineImage(
         `sku-${id}-${n + 1}`,
@@ -335,4 +339,9 @@ export function supplierOf(spu: SpuRecord): SupplierRecord {
 /** The lowest SKU price, which product rows show. */
 export function lowestPrice(spu: SpuRecord): number {
   return Math.min(...spu.skus.map((s) => s.salePrice));
+}
+
+/** The minimum order of a product: its entry tier's, which every SKU of it shares. */
+export function minimumOrder(spu: SpuRecord): number {
+  return spu.skus[0]?.tiers[0]?.minQuantity ?? 1;
 }

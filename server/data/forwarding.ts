@@ -1,5 +1,6 @@
 import type { JsonObject } from '../http/json';
 import { ACTIVITIES, type ActivityRecord } from './activities';
+import { minimumOrder } from './catalog';
 import type { BuildContext } from './components';
 import { defineImage, imageJson } from './images';
 
@@ -26,7 +27,7 @@ export function forwardingContent(ctx: BuildContext, record: ActivityRecord): Js
     images: record.atlas.map((spec) => imageJson(ctx.origin, spec)),
     info: [
       ...spu.specs.map((spec) => ({ name: spec.name, values: [...spec.values] })),
-      { name: '起批', values: [`${String(spu.purchaseUnit)}件起批`, '支持混批'] },
+      { name: '起批', values: [`${String(minimumOrder(spu))}件起批`, '支持混批'] },
     ],
     mainImage: imageJson(ctx.origin, spu.image),
     comparison: imageJson(ctx.origin, comparisonImage(record)),

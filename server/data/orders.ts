@@ -1,4 +1,5 @@
 import type { JsonObject } from '../http/json';
+import { tierPrice } from './cart';
 import { findSupplier, PRODUCTS, type SkuRecord, type SpuRecord } from './catalog';
 import { action, providerInfo, type BuildContext } from './components';
 import { skuJson } from './sku_json';
@@ -107,7 +108,7 @@ function seedOrder(userId: number, index: number, seededAt: number): OrderRecord
     const sku = spu.skus[(index + k) % spu.skus.length] ?? spu.skus[0];
     if (!sku) throw new Error(`product ${spu.id} has no SKU`);
     const quantity = 10 + ((index * 13 + k * 7) % 5) * 10;
-    const unitPrice = (quantity >= 50 ? sku.tiers[1]?.salePrice : undefined) ?? sku.salePrice;
+    const unitPrice = tierPrice(sku.tiers, quantity, sku.salePrice);
     return { spu, sku, quantity, unitPrice };
   });
   const createdAt = seededAt - (index * 11 + 1) * HOUR_MS;

@@ -14,6 +14,8 @@ interface Line {
   readonly skuId: number;
   readonly quantity: number;
   readonly inventory: number;
+  readonly currentPrice: number;
+  readonly commerceSkuQuantityPrice: { readonly minQuantity: number; readonly salePrice: string }[];
 }
 
 interface Group {
@@ -69,7 +71,13 @@ describe('product, shop and cart replies', () => {
     ]);
     expect(socks.skus).toHaveLength(560);
     expect(shirt.commerceSpuQuantityPrice.map((t) => t.minQuantity)).toEqual([10, 50, 200]);
-    expect(shirt.skus.some((s) => s.inventory < 10)).toBe(true);
+    // A few SKUs are nearly sold out, yet none holds less than its row's minimum order.
+    expect(shirt.skus.some((s) => s.inventory < 20)).toBe(true);
+    for (const product of [shirt, hoodie, socks]) {
+      for (const sku of product.skus) {
+        expect(sku.inventory).toBeGreaterThanOrEqual(sku.commerceSkuQuantityPrice[0]?.minQuantity ?? 0);
+      }
+    }
     expect(hoodie.specificationSkus.specs[0]?.showSpellPrice).toMatch(/^\d+(-\d+)?$/);
     expect((await send(server, '/api/spu/99')).body?.code).not.toBe(0);
   });
@@ -134,6 +142,22 @@ describe('cart edits', () => {
     if (!first) throw new Error('empty seed');
     expect((await edit(server, token, 'PUT', body(first))).code).toBe(code);
     expect(lines(await cart(server, token))[0]?.quantity).toBe(quantity ?? first.quantity);
+  });
+
+  it.each([
+    [49, 0],
+    [50, 1],
+    [199, 1],
+    [200, 2],
+  ])('prices a line of %i pieces at its tier %i, as the tier labels read', async (quantity, tier) => {
+    const server = testServer();
+    const { token } = await login(server);
+    const [first] = lines(await cart(server, token));
+    if (!first) throw new Error('empty seed');
+    expect(first.commerceSkuQuantityPrice.map((t) => t.minQuantity)).toEqual([10, 50, 200]);
+    expect((await edit(server, token, 'PUT', [{ id: first.id, quantity }])).code).toBe(0);
+    const line = lines(await cart(server, token))[0];
+    expect(line?.currentPrice).toBe(Number(first.commerceSkuQuantityPrice[tier]?.salePrice));
   });
 
   it('deletes lines by id and answers 601 without a login', async () => {

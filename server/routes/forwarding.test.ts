@@ -10,7 +10,9 @@ describe('forwarding endpoints', () => {
     const server = testServer();
     const { token } = await login(server);
     const counts = new Set<number>();
-    for (const { id } of ACTIVITIES) {
+    const starts = new Set<string | null | undefined>();
+    for (const record of ACTIVITIES) {
+      const { id } = record;
       const path = `/api/forwardImage/?activityId=${String(id)}`;
       const sent = await send(server, path, { token });
       const model = decodeAsClient(path, sent.text).data;
@@ -19,11 +21,19 @@ describe('forwarding endpoints', () => {
       expect(content.salesPrice).toMatch(/^\d+$/);
       expect(content.comparison?.url).toMatch(/\/assets-demo\/forward-\d+-compare\.jpg$/);
       counts.add(content.images?.length ?? 0);
+      // "起批" is the minimum the product page shows for the same product.
+      const product = await send(server, `/api/spu/${String(record.spu.id)}`);
+      const tiers = (product.body?.data as { commerceSpuQuantityPrice: { minQuantity: number }[] })
+        .commerceSpuQuantityPrice;
+      const start = content.info?.find((line) => line?.name === '起批')?.values?.[0];
+      expect(start).toBe(`${String(tiers[0]?.minQuantity)}件起批`);
+      starts.add(start);
       // Every picture is one the server can draw.
       const picture = new URL(content.images?.[0]?.url ?? '');
       expect((await server.app.request(picture.pathname)).status).toBe(200);
     }
     expect([...counts].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 9]);
+    expect(starts.has('10件起批')).toBe(true);
   });
 
   it('offer the tiers with one the server marks as chosen', async () => {

@@ -3,6 +3,8 @@ import type { CartListModel } from '../../model/bean/cart_list_model';
 import type { ShoppingCartModel } from '../../model/bean/shopping_cart_model';
 import type { SkuModel } from '../../model/bean/sku_model';
 import type { SpuModel } from '../../model/bean/spu_model';
+import { parseFen } from '../../util/money';
+import { tierForQuantity } from '../../util/quantity_tiers';
 
 /** The check marks of a cart list on four levels, how they spread, and the totals of the marked lines. */
 
@@ -36,6 +38,13 @@ const allGroupsMarked = (model: ShoppingCartModel) => groupsOf(model).every((g) 
 /** The unit price in fen of a line of this list: the current price for stock, the group-buy price otherwise. */
 export function lineUnitPrice(model: ShoppingCartModel, line: SkuModel): number {
   return (model.spuType === 'stock' ? line.currentPrice : line.spellOrderPrice) ?? 0;
+}
+
+/** After a quantity change, a stock line's current price is the tier of its new quantity, as the server prices it. */
+export function repriceLine(line: SkuModel): void {
+  const tier = tierForQuantity(present(line.commerceSkuQuantityPrice), line.quantity);
+  const fen = parseFen(tier?.salePrice);
+  if (fen !== undefined) line.currentPrice = fen;
 }
 
 /** Each group's marked styles, pieces and money, then the list's pieces and money; all in whole fen. */

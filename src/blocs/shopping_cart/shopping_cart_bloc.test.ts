@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fromPlain } from '../../core/json';
+import { CommerceQuantityPriceModel } from '../../model/bean/commerce_quantity_price_model';
 import { failed, FakeApiClient, offline, ok, reply } from '../../test_support/fake_api_client';
 import { FakeController, recordStates } from '../../test_support/bloc_support';
 import { ESelectType } from './cart_selection';
@@ -95,14 +97,24 @@ describe('loading the cart', () => {
     ['a refusal that says nothing', failed({ code: 1 }), '请求失败，请稍后再试！'],
     ['no connection', offline, '请求失败，请稍后再试！'],
     ['a reply of another shape', failed({ code: 0, data: { groups: [] } }), '请求失败，请稍后再试！'],
-  ])('%s empties both lists and ends the pull-to-refresh', async (_name, answer, text) => {
+  ])('%s keeps the lines it had and ends the pull-to-refresh', async (_name, answer, text) => {
     const bloc = await loaded();
+    const { stock, production } = bloc.state;
     const controller = new FakeController();
     client.answer('/cart/detail', answer);
     await bloc.add(new RequestShoppingCartEvent({ controller }));
-    expect(bloc.state).toEqual(new FailureShoppingCartState(text));
-    expect(bloc.state.stock.listData).toEqual([]);
+    expect(bloc.state).toEqual(new FailureShoppingCartState(stock, production, text));
+    expect(quantities(bloc)).toEqual([2, 1, 5, 3]);
+    expect(bloc.state.production.listData).toHaveLength(1);
     expect(controller.calls).toEqual(['finishRefresh']);
+  });
+
+  it('a failed first load leaves the lists empty', async () => {
+    client.answer('/cart/detail', offline);
+    const bloc = new ShoppingCartBloc(client, () => undefined);
+    await bloc.add(new RequestShoppingCartEvent());
+    expect(bloc.state).toBeInstanceOf(FailureShoppingCartState);
+    expect(bloc.state.stock.listData).toEqual([]);
   });
 
   it('cleans to the initial state at sign-out, and the next reload starts from fresh models', async () => {
@@ -167,6 +179,39 @@ describe('quantities', () => {
     expect(bloc.state).toBeInstanceOf(FailureChangeShoppingCartState);
     expect((bloc.state as FailureChangeShoppingCartState).error).toBe('修改商品数量请求失败，请稍后再试');
     expect([quantities(bloc)[0], bloc.state.stock.isBusy]).toEqual([2, false]);
+  });
+
+  it.each([
+    ['+ on a line without a stock has no cap', undefined, change(ENumberChangeType.add, 11), 3, []],
+    ['+ on a line of no stock', 0, change(ENumberChangeType.add, 11), undefined, ['不能购买更多哦！']],
+    ['a typed 0 on a line of no stock', 0, change(ENumberChangeType.input, 11, 0), undefined, []],
+  ])('%s: never sends 0', async (_name, inventory, event, sent, toasted) => {
+    const bloc = await loaded();
+    const line = bloc.state.stock.listData[0]?.spus?.[0]?.skus?.[0];
+    if (!line) throw new Error('no line');
+    line.inventory = inventory;
+    client.answer('PUT /cart/', ok({}));
+    await bloc.add(event);
+    expect(client.sent.map((r) => r.data)).toEqual(sent === undefined ? [] : [[{ id: 11, quantity: sent }]]);
+    expect([quantities(bloc)[0], toasts]).toEqual([sent ?? 2, toasted]);
+  });
+
+  it.each([
+    [9, 1000],
+    [10, 900],
+    [49, 900],
+    [50, 800],
+  ])('a line changed to %i pieces costs %i fen each, the tier its labels give', async (quantity, fen) => {
+    const bloc = await loaded();
+    const line = bloc.state.stock.listData[0]?.spus?.[0]?.skus?.[0];
+    if (!line) throw new Error('no line');
+    line.commerceSkuQuantityPrice = [1, 10, 50].map((minQuantity, i) =>
+      CommerceQuantityPriceModel.fromJson(fromPlain({ minQuantity, salePrice: String(1000 - i * 100) })),
+    );
+    await bloc.add(selectLine(11));
+    client.answer('PUT /cart/', ok({}));
+    await bloc.add(change(ENumberChangeType.input, 11, quantity));
+    expect([line.currentPrice, bloc.state.stock.money]).toEqual([fen, fen * quantity]);
   });
 
   it('recomputes the totals of the marks after a change', async () => {

@@ -14,6 +14,7 @@ import {
   linesOf,
   locateLine,
   productsOf,
+  repriceLine,
   type CartPosition,
 } from './cart_selection';
 import {
@@ -92,6 +93,10 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
       : new ReceiveShoppingCartState(this.state.stock, model);
   }
 
+  private loadFailure(text: string): ShoppingCartState {
+    return new FailureShoppingCartState(this.state.stock, this.state.production, text);
+  }
+
   private middle(): ShoppingCartState {
     return new MiddleShoppingCartState(this.state.stock, this.state.production);
   }
@@ -104,17 +109,17 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     try {
       reply = await this.client.get('/cart/detail');
     } catch {
-      yield new FailureShoppingCartState(loadFailureText);
+      yield this.loadFailure(loadFailureText);
       return;
     } finally {
       event.controller?.finishRefresh();
     }
     if (!isSuccess(reply)) {
-      yield new FailureShoppingCartState(replyText(reply, loadFailureText));
+      yield this.loadFailure(replyText(reply, loadFailureText));
       return;
     }
     if (!(reply instanceof ResponseCartList)) {
-      yield new FailureShoppingCartState(loadFailureText);
+      yield this.loadFailure(loadFailureText);
       return;
     }
     const groups = (reply.data ?? []).filter((g): g is CartListModel => g !== null);
@@ -159,8 +164,9 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     let n: number;
     if (event.type === ENumberChangeType.add) {
       n = q + 1;
-      const inventory = line.inventory ?? 0;
-      if (n > inventory) {
+      // A line whose reply gives no stock has no upper cap.
+      const { inventory } = line;
+      if (inventory !== undefined && n > inventory) {
         n = inventory;
         this.toast(moreThanStockText);
       }
@@ -172,6 +178,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
       this.toast(lessThanOneText);
       return;
     }
+    // A line of no stock cannot go to 0 (the server refuses it): the stock toast has said so, nothing is sent.
+    if (n < 1) return;
     const listData = [...model.listData];
     model.isBusy = true;
     yield this.middle();
@@ -187,6 +195,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
       return;
     }
     line.quantity = n;
+    repriceLine(line);
     model.listData = listData;
     calculateMoney(model);
     yield this.mapModelToState(event.index, model);

@@ -38,10 +38,14 @@ export class MiddleShoppingCartState extends ShoppingCartState {}
 
 export class ReceiveShoppingCartState extends ShoppingCartState {}
 
-/** The load failed: the lists are empty. */
+/** The load failed: the lists stay as they were, so a failed reload is never taken for an empty cart. */
 export class FailureShoppingCartState extends ShoppingCartState {
-  constructor(readonly error: string) {
-    super();
+  constructor(
+    stock: ShoppingCartModel,
+    production: ShoppingCartModel,
+    readonly error: string,
+  ) {
+    super(stock, production);
   }
 
   protected override get ownProps(): readonly unknown[] {

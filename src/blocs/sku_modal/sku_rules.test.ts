@@ -27,13 +27,13 @@ describe('tier unit price', () => {
   it.each([
     [0, 1000],
     [1, 1000],
-    [2, 900],
+    [9, 1000],
     [10, 900],
-    [11, 800],
-    [12, 800],
+    [12, 900],
+    [49, 900],
     [50, 800],
     [60, 800],
-  ])('%i pieces cost %i fen each (the first tier whose minimum reaches the quantity)', (quantity, fen) => {
+  ])('%i pieces cost %i fen each (the last tier whose minimum the quantity reaches)', (quantity, fen) => {
     const sku = spec('红', [quantity]).skus?.[0];
     if (!sku) throw new Error('no sku');
     expect(unitPrice(sku, true)).toBe(fen);
@@ -50,10 +50,10 @@ describe('tier unit price', () => {
 });
 
 describe('count, total and the submit gate', () => {
-  it('counts every value, skipping SKUs at 0: 12 pieces add 9600 fen', () => {
+  it('counts every value, skipping SKUs at 0: 12 pieces add 10800 fen', () => {
     expect(sheetTotals([spec('红', [12, 0]), spec('蓝', [1])], true)).toEqual({
       count: 13,
-      total: 9600 + 1000,
+      total: 10800 + 1000,
     });
     expect(sheetTotals([spec('红', [0, -2])], true)).toEqual({ count: 0, total: 0 });
   });

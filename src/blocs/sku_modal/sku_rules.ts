@@ -2,6 +2,7 @@ import type { CommerceQuantityPriceModel } from '../../model/bean/commerce_quant
 import type { SkuModel } from '../../model/bean/sku_model';
 import type { SpecsModel } from '../../model/bean/specification_skus_model';
 import { fenToYuan, parseFen } from '../../util/money';
+import { tierForQuantity } from '../../util/quantity_tiers';
 
 /** The rules of the SKU sheet: tier prices, count and total, the minimum order, and its price texts. */
 
@@ -12,13 +13,10 @@ export function skuTiers(sku: SkuModel, isSpot: boolean): Tiers {
   return isSpot ? sku.commerceSkuQuantityPrice : sku.commerceSkuSpellQuantityPrice;
 }
 
-/**
- * The tier of a quantity: the first whose minimum is at least the quantity, else the last. So with tiers from
- * 1, 10 and 50 pieces, 2 to 10 pieces take the 10-piece tier.
- */
+/** The tier of a quantity, as the tier labels read: with tiers from 1, 10 and 50 pieces, 10 to 49 take the second. */
 export function tierOf(tiers: Tiers, quantity: number): CommerceQuantityPriceModel | undefined {
   const present = (tiers ?? []).filter((t): t is CommerceQuantityPriceModel => t !== null);
-  return present.find((t) => (t.minQuantity ?? 0) >= quantity) ?? present.at(-1);
+  return tierForQuantity(present, quantity);
 }
 
 /** The unit price in fen of a SKU at its current quantity; 0 when it has no readable tier. */
