@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
 import { checkoutItemsText } from '../blocs/commodity_detail/commodity_detail_bloc';
 import { ESelectType, groupsOf, linesOf, productsOf } from '../blocs/shopping_cart/cart_selection';
@@ -15,49 +15,21 @@ import {
   FailureChangeShoppingCartState,
   FailureShoppingCartState,
   InitialShoppingCartState,
+  RefreshShoppingCartState,
   RequestShoppingCartState,
   type ShoppingCartState,
 } from '../blocs/shopping_cart/shopping_cart_state';
 import { UserBloc } from '../blocs/user/user_bloc';
-import { useBloc, useBlocListener, useBlocState, useBuildContext, type BuildContext } from '../core/bloc';
-import { showAppDialog } from '../core/route';
+import { useBloc, useBlocListener, useBlocState, useBuildContext } from '../core/bloc';
 import { routes } from '../routes/routes';
-import { AppServices, useAppServices } from '../services';
+import { useAppServices } from '../services';
 import { colors } from '../theme/tokens';
 import { ErrorRequestWidget } from '../widget/common/error_request_widget';
+import { showIosAlert } from '../widget/common/ios_alert';
 import { LoadingWidget } from '../widget/common/loading_widget';
 import { showToast } from '../widget/common/toast';
 import { TabList, type TabListHandlers } from '../widget/shopping_cart/tab_list';
 import './shopping_cart.css';
-
-/** The iOS-style confirmation of a delete. */
-function DeleteDialog({ context, onConfirm }: { context: BuildContext; onConfirm: () => void }) {
-  const services = context.read(AppServices);
-  return (
-    <div className="cart-dialog" role="alertdialog">
-      <div className="cart-dialog-text">是否要删除这件商品么？</div>
-      <div className="cart-dialog-actions">
-        <button
-          type="button"
-          onClick={() => {
-            services.pop(context);
-          }}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            services.pop(context);
-            onConfirm();
-          }}
-        >
-          确认
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /** The checkout lines of the marked stock lines, in list order. */
 function markedItems(bloc: ShoppingCartBloc) {
@@ -92,6 +64,24 @@ function pendingView(state: ShoppingCartState, signedIn: boolean, retry: () => v
   return undefined;
 }
 
+/** The text of a failed load, from the failure until the next load starts (or the cart is emptied). */
+function useLoadFailure(bloc: ShoppingCartBloc): string | undefined {
+  const failureOf = (state: ShoppingCartState) =>
+    state instanceof FailureShoppingCartState ? state.error : undefined;
+  const [failure, setFailure] = useState(() => failureOf(bloc.state));
+  useBlocListener(bloc, (next) => {
+    if (next instanceof FailureShoppingCartState) setFailure(next.error);
+    else if (
+      next instanceof RequestShoppingCartState ||
+      next instanceof RefreshShoppingCartState ||
+      next instanceof InitialShoppingCartState
+    ) {
+      setFailure(undefined);
+    }
+  });
+  return failure;
+}
+
 /** The cart, grouped by supplier: marks, quantities, deletion in edit mode and checkout of the marked lines. */
 export function ShoppingCart({ goClick }: { goClick?: () => void }) {
   const context = useBuildContext();
@@ -102,6 +92,7 @@ export function ShoppingCart({ goClick }: { goClick?: () => void }) {
   const signedIn = useBlocState(userBloc).user.login;
   const state = useBlocState(bloc);
   const model = state.stock;
+  const loadFailure = useLoadFailure(bloc);
 
   useLayoutEffect(() => {
     if (services.isLogin(context)) void bloc.add(new RequestShoppingCartEvent());
@@ -128,18 +119,17 @@ export function ShoppingCart({ goClick }: { goClick?: () => void }) {
       skuSelect: (lineId) => void bloc.add(new ChangeSelectEvent({ type: ESelectType.sku, lineId })),
       changeNumber: (type, lineId, inputNumber) => {
         // One change at a time: taps while one is on its way are dropped.
-        if (bloc.state.stock.isBusy) return;
-        void bloc.add(new ChangeNumberEvent({ type, lineId, inputNumber }));
+        if (bloc.state.stock.isBusy) return undefined;
+        return bloc.add(new ChangeNumberEvent({ type, lineId, inputNumber }));
       },
       deleteButton: () => {
-        void showAppDialog(context, (dialog) => (
-          <DeleteDialog
-            context={dialog}
-            onConfirm={() => {
-              void bloc.add(new DeleteShoppingCartEvent());
-            }}
-          />
-        ));
+        void showIosAlert(context, {
+          content: '是否要删除这件商品么？',
+          confirm: '确认',
+          cancel: '取消',
+        }).then((confirmed) => {
+          if (confirmed) void bloc.add(new DeleteShoppingCartEvent());
+        });
       },
       submitClick: () => {
         const items = markedItems(bloc);
@@ -198,6 +188,15 @@ export function ShoppingCart({ goClick }: { goClick?: () => void }) {
           {groupsOf(model).length === 0 ? '' : model.rightTopString}
         </button>
       </div>
+      {loadFailure !== undefined && groupsOf(model).length > 0 && (
+        // A failed reload keeps the lines it had, under the failure and its retry.
+        <div className="shopping-cart-failure" role="alert">
+          <span className="shopping-cart-failure-text">{loadFailure}</span>
+          <button type="button" className="shopping-cart-failure-retry" onClick={retry}>
+            重新加载
+          </button>
+        </div>
+      )}
       <TabList cartModel={model} handlers={handlers} pending={pendingView(state, signedIn, retry)} />
     </div>
   );

@@ -11,7 +11,7 @@ describe('typed quantities', () => {
     ['  12 ', 20, 12, 12, false],
     ['1.5', 20, 0, 1, false],
     ['-3', 20, 0, 1, false],
-    ['5', undefined, 0, 0, true],
+    ['5', undefined, 0, 5, false],
   ])(
     '"%s" with %s in stock: sheet %i, cart %i (capped %s in the cart)',
     (text, stock, sheet, cart, capped) => {

@@ -24,18 +24,22 @@ function read(text: string): number | undefined {
   return trimmed !== '' && digits.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-function capped(quantity: number, inventory: number | undefined): TypedQuantity {
-  const stock = Math.max(0, inventory ?? 0);
+function capped(quantity: number, inventory: number): TypedQuantity {
+  const stock = Math.max(0, inventory);
   return quantity > stock ? { quantity: stock, capped: true } : { quantity, capped: false };
 }
 
-/** The sheet: an empty (or unreadable) text is 0. */
+/** The sheet: an empty (or unreadable) text is 0; a SKU without a stock holds none. */
 export function sheetQuantity(text: string, inventory: number | undefined): TypedQuantity {
-  return capped(read(text) ?? 0, inventory);
+  return capped(read(text) ?? 0, inventory ?? 0);
 }
 
-/** The cart: an empty (or unreadable) text or 0 is 1; a line of no stock then goes to 0 with the toast. */
+/**
+ * The cart: an empty (or unreadable) text or 0 is 1; a line of no stock then goes to 0 with the toast. A line
+ * whose reply gives no stock has no cap.
+ */
 export function cartQuantity(text: string, inventory: number | undefined): TypedQuantity {
   const typed = read(text);
-  return capped(typed === undefined || typed === 0 ? 1 : typed, inventory);
+  const quantity = typed === undefined || typed === 0 ? 1 : typed;
+  return inventory === undefined ? { quantity, capped: false } : capped(quantity, inventory);
 }

@@ -16,10 +16,9 @@ import type { CommerceQuantityPriceModel } from '../../model/bean/commerce_quant
 import type { SkuModel } from '../../model/bean/sku_model';
 import type { SpecificationModel } from '../../model/bean/specification_model';
 import { fenToYuan } from '../../util/money';
-import { digitsOnly, moreThanStockText, sheetQuantity } from '../../util/typed_quantity';
+import { sheetQuantity } from '../../util/typed_quantity';
 import { CommonCacheImage } from '../common/common_cache_image';
-import { TextEditingController } from '../common/text_editing_controller';
-import { TextFieldPage } from '../common/text_field_page';
+import { QuantityField } from '../common/quantity_field';
 import { showToast } from '../common/toast';
 import { colors, fontSizes } from '../../theme/tokens';
 import './sku_modal.css';
@@ -55,41 +54,6 @@ export function CartBottomContainer({
   );
 }
 
-/** The typed quantity of one SKU row, taken when the field loses focus and held at the stock. */
-function InputChange({
-  quantity,
-  inventory,
-  dismiss,
-}: {
-  quantity: number;
-  inventory: number | undefined;
-  dismiss: (value: number) => void;
-}) {
-  const [controller] = useState(() => new TextEditingController(String(quantity)));
-  useEffect(() => {
-    controller.setText(String(quantity));
-  }, [controller, quantity]);
-  return (
-    <div className="sku-row-field">
-      <TextFieldPage
-        controller={controller}
-        maxLength={11}
-        textAlign="center"
-        keyboardType="number"
-        inputFormatters={[digitsOnly]}
-        decoration={{ hintText: '请输入数量' }}
-        style={{ fontSize: fontSizes.size14, color: colors.text }}
-        onDismiss={() => {
-          const typed = sheetQuantity(controller.text, inventory);
-          if (typed.capped) showToast(moreThanStockText);
-          controller.setText(String(typed.quantity));
-          dismiss(typed.quantity);
-        }}
-      />
-    </div>
-  );
-}
-
 interface SkuRowProps {
   readonly sku: SkuModel;
   readonly index: number;
@@ -118,13 +82,16 @@ const SkuRow = memo(function SkuRow({ sku, index, quantity, isSpot, model }: Sku
           >
             <MyIcon glyph={0xe678} size={20} color={quantity <= 0 ? colors.line : colors.text} />
           </button>
-          <InputChange
-            quantity={quantity}
-            inventory={sku.inventory}
-            dismiss={(value) => {
-              model.inputClick(index, value);
-            }}
-          />
+          <div className="sku-row-field">
+            <QuantityField
+              quantity={quantity}
+              read={(text) => sheetQuantity(text, sku.inventory)}
+              onTyped={(value) => {
+                model.inputClick(index, value);
+              }}
+              fontSize={fontSizes.size14}
+            />
+          </div>
           <button
             type="button"
             className="sku-row-button"

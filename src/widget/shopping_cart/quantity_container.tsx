@@ -1,16 +1,21 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
 import type { Id } from '../../core/json';
 import { ENumberChangeType } from '../../blocs/shopping_cart/shopping_cart_event';
-import { cartQuantity, digitsOnly, moreThanStockText } from '../../util/typed_quantity';
-import { TextEditingController } from '../common/text_editing_controller';
-import { TextFieldPage } from '../common/text_field_page';
-import { showToast } from '../common/toast';
+import { cartQuantity } from '../../util/typed_quantity';
+import { QuantityField } from '../common/quantity_field';
 import { colors, fontSizes } from '../../theme/tokens';
 import './quantity_container.css';
 
-/** A wish for a line's quantity; `inputNumber` only for a typed one. */
-export type ChangeNumber = (type: ENumberChangeType, lineId: Id, inputNumber?: number) => void;
+/**
+ * A wish for a line's quantity; `inputNumber` only for a typed one. It gives the promise of the cart's answer,
+ * or nothing when the wish is dropped.
+ */
+export type ChangeNumber = (
+  type: ENumberChangeType,
+  lineId: Id,
+  inputNumber?: number,
+) => Promise<void> | undefined;
 
 export interface QuantityContainerProps {
   readonly quantity: number;
@@ -30,10 +35,6 @@ export const QuantityContainer = memo(function QuantityContainer({
   lineId,
   inventory,
 }: QuantityContainerProps) {
-  const [controller] = useState(() => new TextEditingController(String(quantity)));
-  useEffect(() => {
-    controller.setText(String(quantity));
-  }, [controller, quantity]);
   return (
     <div
       className="quantity-container"
@@ -46,26 +47,17 @@ export const QuantityContainer = memo(function QuantityContainer({
         className="quantity-button"
         aria-label="减少"
         onClick={() => {
-          changeNumber(ENumberChangeType.minus, lineId);
+          void changeNumber(ENumberChangeType.minus, lineId);
         }}
       >
         <MyIcon glyph={0xe678} size={16} color={quantity === 1 ? colors.line : colors.text} />
       </button>
       <div className="quantity-field">
-        <TextFieldPage
-          controller={controller}
-          maxLength={11}
-          textAlign="center"
-          keyboardType="number"
-          inputFormatters={[digitsOnly]}
-          decoration={{ hintText: '请输入数量' }}
-          style={{ fontSize: fontSizes.size12, color: colors.text }}
-          onDismiss={() => {
-            const typed = cartQuantity(controller.text, inventory);
-            if (typed.capped) showToast(moreThanStockText);
-            controller.setText(String(typed.quantity));
-            changeNumber(ENumberChangeType.input, lineId, typed.quantity);
-          }}
+        <QuantityField
+          quantity={quantity}
+          read={(text) => cartQuantity(text, inventory)}
+          onTyped={(typed) => changeNumber(ENumberChangeType.input, lineId, typed)}
+          fontSize={fontSizes.size12}
         />
       </div>
       <button
@@ -73,7 +65,7 @@ export const QuantityContainer = memo(function QuantityContainer({
         className="quantity-button"
         aria-label="增加"
         onClick={() => {
-          changeNumber(ENumberChangeType.add, lineId);
+          void changeNumber(ENumberChangeType.add, lineId);
         }}
       >
         <MyIcon glyph={0xe670} size={16} color={colors.text} />
