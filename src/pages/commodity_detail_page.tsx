@@ -156,6 +156,11 @@ function Body({ model, context }: { model: CommodityDetailBloc; context: BuildCo
         close={() => {
           services.pop(sheet);
         }}
+        passesLoginGate={() => {
+          if (services.isLogin(sheet)) return true;
+          void services.navigateTo(sheet, routes.login());
+          return false;
+        }}
         submittedClick={({ isPay, ...choice }) => {
           model.submittedClick(choice, isPay);
         }}

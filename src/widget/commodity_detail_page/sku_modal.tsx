@@ -30,6 +30,8 @@ export interface SkuModalProps extends SkuModalInputs {
   readonly cancelClick: (choice: SkuSheetChoice) => void;
   /** Closes the sheet. */
   readonly close: () => void;
+  /** Whether a submit may go on: true when signed in; otherwise it has opened the login page. */
+  readonly passesLoginGate: () => boolean;
   /** The screen's height, for the panel's. */
   readonly screenHeight: number;
 }
@@ -136,6 +138,8 @@ export function SkuModal(props: SkuModalProps) {
     selectSpec: model.selectSpec,
   });
   const submit = (isPay: boolean) => {
+    // Signed out, the sheet stays open under the login page, as the product page's own buttons ask.
+    if (!props.passesLoginGate()) return;
     const refusal = submitRefusal(model.specs, model.selectSpec, props.intervalPrice);
     if (refusal !== undefined) {
       showToast(refusal);
