@@ -28,6 +28,23 @@ export class SocialActionHandler {
     return this._handler.contains(this._socialType, this._entityType, id);
   }
 
+  /** Whether the signed-in user's marks are known (see the store). */
+  isReady(): boolean {
+    return this._handler.isReady();
+  }
+
+  whenReady(): Promise<void> {
+    return this._handler.whenReady();
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this._handler.subscribe(listener);
+  }
+
+  revision(): number {
+    return this._handler.revision();
+  }
+
   /** Turns the mark off when it is on, else on. */
   handlePress(id: string): void {
     if (this.contains(id)) this.delete(id);

@@ -441,3 +441,50 @@ describe('like store: clearing', () => {
     expect(world.stored('social_server')).toEqual(set());
   });
 });
+
+describe("like store: knowing the signed-in user's marks", () => {
+  it.each([
+    ['answered', (r: SentRequest | undefined) => r?.respond({ code: 0, data: set('5') }), true],
+    ['refused', (r: SentRequest | undefined) => r?.respond({ code: 401, message: 'no' }), false],
+    ['failed', (r: SentRequest | undefined) => r?.fail(), false],
+  ])('is ready once its fetch has %s, and tells its listeners', async (_name, end, liked) => {
+    const world = new World();
+    const store = await open(world);
+    const heard: number[] = [];
+    store.subscribe(() => heard.push(store.revision()));
+    await store.fetch();
+    expect(store.isReady()).toBe(false);
+    end(world.requests[0]);
+    await settle();
+    expect([store.isReady(), store.contains(LIKE, PRODUCT, '5')]).toEqual([true, liked]);
+    expect(heard.length).toBeGreaterThan(0);
+  });
+
+  it('is not ready after a clearing until a fetch of the next login ends; a wait fetches when nobody has', async () => {
+    const world = new World();
+    const store = await withSnapshot(world, '5');
+    expect(store.isReady()).toBe(true);
+    store.clear();
+    expect(store.isReady()).toBe(false);
+    let ready = false;
+    void store.whenReady().then(() => {
+      ready = true;
+    });
+    // A second wait shares the fetch on its way.
+    void store.whenReady();
+    expect(world.requests.filter((r) => r.method === 'GET')).toHaveLength(2);
+    world.requests.at(-1)?.respond({ code: 0, data: set('6') });
+    await settle();
+    expect([ready, store.isReady(), store.contains(LIKE, PRODUCT, '6')]).toEqual([true, true, true]);
+  });
+
+  it('a fetch of the earlier login ending after a clearing does not make it ready', async () => {
+    const world = new World();
+    const store = await open(world);
+    await store.fetch();
+    store.clear();
+    world.requests[0]?.respond({ code: 0, data: set('5') });
+    await settle();
+    expect([store.isReady(), store.contains(LIKE, PRODUCT, '5')]).toEqual([false, false]);
+  });
+});

@@ -58,6 +58,12 @@ export class SocialInteractionHandler {
   private snapshotSequence = 0;
   private pushing = false;
   private pushAgain = false;
+  /** The clearing count whose snapshot fetch has ended: until then the marks of this login are not known. */
+  private settledEpoch: number | undefined;
+  /** The latest snapshot fetch and the clearing count it belongs to. */
+  private fetching: { readonly epoch: number; readonly done: Promise<void> } | undefined;
+  private readonly listeners = new Set<() => void>();
+  private revisionValue = 0;
 
   /** The one store of the run; a store on other ports (tests) when ports are given. */
   constructor(ports?: SocialStorePorts) {
@@ -81,8 +87,47 @@ export class SocialInteractionHandler {
         });
       },
     });
-    void this.ports.getByHandler(handler).catch(ignoreFailedRequest);
+    const done = this.ports
+      .getByHandler(handler)
+      .catch(ignoreFailedRequest)
+      // After the snapshot's own step: the reply's handler queued that on the load before this runs.
+      .then(() =>
+        this.whenLoaded(() => {
+          if (epoch !== this.epoch) return;
+          this.settledEpoch = epoch;
+          this.changed();
+        }),
+      );
+    this.fetching = { epoch, done };
     return Promise.resolve();
+  }
+
+  /**
+   * Whether the marks of the signed-in user are known: a snapshot fetch since the last clearing has ended. One
+   * that failed or was refused counts too; the store then answers from what it holds.
+   */
+  isReady(): boolean {
+    return this.sets !== undefined && this.settledEpoch === this.epoch;
+  }
+
+  /** Settles once the store is ready, fetching the snapshot when no fetch of this login is on its way. */
+  whenReady(): Promise<void> {
+    if (this.isReady()) return Promise.resolve();
+    if (this.fetching?.epoch !== this.epoch) void this.fetch();
+    return this.fetching?.done ?? Promise.resolve();
+  }
+
+  /** Calls `listener` after every change of what the store answers; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Grows with every change of what the store answers. */
+  revision(): number {
+    return this.revisionValue;
   }
 
   /** Sends the pending changes when a user is signed in and there are any; does not wait for the reply. */
@@ -99,32 +144,30 @@ export class SocialInteractionHandler {
   }
 
   add(socialType: string, entityType: string, id: string): void {
-    if (!this.sets) {
-      this.beforeLoad.push({ kind: 'add', socialType, entityType, id });
-      return;
+    if (!this.sets) this.beforeLoad.push({ kind: 'add', socialType, entityType, id });
+    else {
+      addMark(this.sets, socialType, entityType, id);
+      this._flush({ flushLocal: true });
     }
-    addMark(this.sets, socialType, entityType, id);
-    this._flush({ flushLocal: true });
+    this.changed();
   }
 
   delete(socialType: string, entityType: string, id: string): void {
-    if (!this.sets) {
-      this.beforeLoad.push({ kind: 'delete', socialType, entityType, id });
-      return;
+    if (!this.sets) this.beforeLoad.push({ kind: 'delete', socialType, entityType, id });
+    else {
+      deleteMark(this.sets, socialType, entityType, id);
+      this._flush({ flushLocal: true });
     }
-    deleteMark(this.sets, socialType, entityType, id);
-    this._flush({ flushLocal: true });
+    this.changed();
   }
 
   /** Empties and stores all three sets (sign-out); replies still on their way are dropped. */
   clear(): void {
     this.epoch += 1;
     this.pushAgain = false;
-    if (!this.sets) {
-      this.beforeLoad.push({ kind: 'clear' });
-      return;
-    }
-    this._clear({ clearLocal: true, clearServer: true });
+    if (!this.sets) this.beforeLoad.push({ kind: 'clear' });
+    else this._clear({ clearLocal: true, clearServer: true });
+    this.changed();
   }
 
   getActionHandler(socialType: string, entityType: string): SocialActionHandler {
@@ -156,6 +199,12 @@ export class SocialInteractionHandler {
       else if (change.kind === 'add') this.add(change.socialType, change.entityType, change.id);
       else this.delete(change.socialType, change.entityType, change.id);
     }
+    this.changed();
+  }
+
+  private changed(): void {
+    this.revisionValue += 1;
+    for (const listener of [...this.listeners]) listener();
   }
 
   private whenLoaded(run: () => void): Promise<void> {
@@ -179,6 +228,7 @@ export class SocialInteractionHandler {
     if (!this.sets || epoch !== this.epoch || sequence < this.snapshotSequence) return false;
     this.sets.server = reply instanceof ResponseSocialWrapper ? reply.data : undefined;
     this.snapshotSequence = sequence;
+    this.changed();
     return true;
   }
 
