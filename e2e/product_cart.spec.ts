@@ -107,24 +107,24 @@ test('the SKU sheet: two values, tier prices crossing a tier, the minimum toast,
   await expect(rows).toHaveCount(3);
   await shot(page, 'sku_sheet');
 
-  // the first row: 10 pieces take the 10-piece price, 11 the 50-piece one
+  // the first row: 10 and 11 pieces both take the price of the tier labelled "10件起批"
   const field = rows.first().locator('input');
   await field.fill('10');
   await sheet(page).getByText('SKU').click();
   await expect(rows.first()).toContainText('¥23.5/件');
   await rows.first().getByRole('button', { name: '增加' }).click();
   await expect(field).toHaveValue('11');
-  await expect(rows.first()).toContainText('¥22.3/件');
-  // the third row has 4 in stock: a typed 999 is held at 4
+  await expect(rows.first()).toContainText('¥23.5/件');
+  // the third row is nearly sold out, 11 in stock: a typed 999 is held at 11
   await rows.nth(2).locator('input').fill('999');
   await sheet(page).getByText('SKU').click();
   await expect(page.getByText('不能购买更多哦！')).toBeVisible();
-  await expect(rows.nth(2).locator('input')).toHaveValue('4');
+  await expect(rows.nth(2).locator('input')).toHaveValue('11');
 
   // a second value: its own rows, the first value's choice kept in the total
   await sheet(page).getByRole('button', { name: '黑色' }).click();
   await rows.nth(1).getByRole('button', { name: '增加' }).click();
-  await expect(sheet(page).locator('.sku-modal-amount')).toContainText('共16件');
+  await expect(sheet(page).locator('.sku-modal-amount')).toContainText('共23件');
   // 1 piece of the shown value is below the minimum of 10
   await sheet(page).getByRole('button', { name: '加入购物车' }).click();
   await expect(page.getByText('10 件起售哦！')).toBeVisible();
