@@ -43,12 +43,12 @@ afterEach(() => {
   dismissToast();
 });
 
-/** The cart tab, signed in, its first load answered with `first`. */
-async function openCart(first: FakeAnswer = ok(seed())) {
+/** The cart tab, signed in, its first load answered with `first`; signed out without one. */
+async function openCart(first: FakeAnswer | null = ok(seed())) {
   const router = new Router();
-  fake = fakeServices({ router }, { isLogin: () => true });
+  fake = fakeServices({ router }, { isLogin: () => first !== null });
   router.define('/tab', { handler: { handlerFunc: () => <ShoppingCart goClick={() => undefined} /> } });
-  fake.apiClient.answer('/cart/detail', first);
+  if (first) fake.apiClient.answer('/cart/detail', first);
   const cart = new ShoppingCartBloc(fake.apiClient, () => undefined);
   renderWithServices(
     <ValueProvider value={new UserBloc()}>
@@ -58,9 +58,11 @@ async function openCart(first: FakeAnswer = ok(seed())) {
     </ValueProvider>,
     fake.services,
   );
-  await waitFor(() => {
-    expect(cart.state.constructor.name).not.toMatch(/Initial|Request/);
-  });
+  if (first) {
+    await waitFor(() => {
+      expect(cart.state.constructor.name).not.toMatch(/Initial|Request/);
+    });
+  }
   return cart;
 }
 
@@ -109,6 +111,28 @@ describe('a cart that fails to load', () => {
     await openCart(ok([]));
     expect(screen.getByText('购物车是空的~')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+});
+
+describe('the cart screen', () => {
+  it('signed out loads nothing and shows the empty view without an edit caption', async () => {
+    await openCart(null);
+    expect(screen.getByText('购物车是空的~')).toBeTruthy();
+    expect(screen.getByTestId('cart-edit').textContent).toBe('');
+    expect(fake.apiClient.seen).toEqual([]);
+  });
+
+  it('"结算" with nothing marked toasts and opens nothing; with a mark it opens checkout with that line', async () => {
+    await openCart();
+    fireEvent.click(screen.getByRole('button', { name: '结算' }));
+    expect(await screen.findByText('您还没有选择商品哦')).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('checkbox', { name: '选择规格' })[2] ?? document.body);
+    await waitFor(() => {
+      expect(screen.getByTestId('cart-bottom').textContent).toContain('共5件');
+    });
+    fireEvent.click(screen.getByRole('button', { name: '结算' }));
+    const paths = fake.navigateTo.mock.calls.map((call) => decodeURIComponent(call[1]));
+    expect(paths).toEqual(['/newPurchase/[{"spuId":2,"skuId":1021,"quantity":5,"spuType":"stock"}]']);
   });
 });
 

@@ -64,8 +64,6 @@ export const colors = {
   tierBackground: '#FFF4EC',
   /** Behind a typed quantity. */
   fieldBackground: '#F5F5F5',
-  /** The actions of an iOS-style alert. */
-  dialogAction: '#007AFF',
   /** Black at half opacity: the carousel's page counter. */
   badge: '#00000080',
   /** Black at 30 %: the veil over the shop's picture. */

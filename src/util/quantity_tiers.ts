@@ -12,7 +12,10 @@ export interface QuantityTier {
  * The tier a quantity is priced at, as the tier labels read ("10件起批", "≧50件", "≧200件"): the last tier whose
  * minimum the quantity reaches; below the first minimum, the first tier. No tier for an empty list.
  */
-export function tierForQuantity<T extends QuantityTier>(tiers: readonly T[], quantity: number): T | undefined {
+export function tierForQuantity<T extends QuantityTier>(
+  tiers: readonly T[],
+  quantity: number,
+): T | undefined {
   let chosen = tiers[0];
   for (const tier of tiers) if (quantity >= (tier.minQuantity ?? 0)) chosen = tier;
   return chosen;
