@@ -110,3 +110,41 @@ test("the cart's delete dialog: 确认 then 取消, in the app's alert colours",
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('a cart that fails to load shows the failure with 重新加载, never the empty cart', async ({
+  page,
+  request,
+}) => {
+  await post(request, '/script', {
+    path: '/cart/detail',
+    reply: { code: 500, message: '服务繁忙' },
+    times: 20,
+  });
+  await signInAs(page);
+  await openPastGuide(page);
+  await page.getByRole('tab', { name: '购物车' }).click();
+  const cart = page.getByTestId('tab-2');
+  await expect(cart.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await expect(cart.getByText('服务繁忙')).toBeVisible();
+  await expect(cart.getByText('购物车是空的~')).toHaveCount(0);
+  await shot(page, 'cart_load_failed');
+
+  await request.delete('/__test__/script');
+  await cart.getByRole('button', { name: '重新加载' }).click();
+  await expect(cart.getByTestId('cart-group')).toHaveCount(3);
+
+  // a reload that fails keeps the lines, under the failure and its retry
+  await post(request, '/script', {
+    path: '/cart/detail',
+    reply: { code: 500, message: '服务繁忙' },
+    times: 20,
+  });
+  await page.getByRole('tab', { name: '购物车' }).click();
+  await expect(cart.getByRole('alert')).toContainText('服务繁忙');
+  await expect(cart.getByTestId('cart-group')).toHaveCount(3);
+  await shot(page, 'cart_reload_failed');
+  await request.delete('/__test__/script');
+  await cart.getByRole('alert').getByRole('button', { name: '重新加载' }).click();
+  await expect(cart.getByRole('alert')).toHaveCount(0);
+  await expect(cart.getByTestId('cart-group')).toHaveCount(3);
+});
