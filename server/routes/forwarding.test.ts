@@ -10,9 +10,7 @@ describe('forwarding endpoints', () => {
     const server = testServer();
     const { token } = await login(server);
     const counts = new Set<number>();
-    const starts = new Set<string | null | undefined>();
-    for (const record of ACTIVITIES) {
-      const { id } = record;
+    for (const { id } of ACTIVITIES) {
       const path = `/api/forwardImage/?activityId=${String(id)}`;
       const sent = await send(server, path, { token });
       const model = decodeAsClient(path, sent.text).data;
@@ -21,18 +19,28 @@ describe('forwarding endpoints', () => {
       expect(content.salesPrice).toMatch(/^\d+$/);
       expect(content.comparison?.url).toMatch(/\/assets-demo\/forward-\d+-compare\.jpg$/);
       counts.add(content.images?.length ?? 0);
-      // "起批" is the minimum the product page shows for the same product.
+      // Every picture is one the server can draw.
+      const picture = new URL(content.images?.[0]?.url ?? '');
+      expect((await server.app.request(picture.pathname)).status).toBe(200);
+    }
+    expect([...counts].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 9]);
+  });
+
+  it('say "起批" with the minimum the product page shows for the same product', async () => {
+    const server = testServer();
+    const { token } = await login(server);
+    const starts = new Set<string | null | undefined>();
+    for (const record of ACTIVITIES) {
+      const path = `/api/forwardImage/?activityId=${String(record.id)}`;
+      const content = decodeAsClient(path, (await send(server, path, { token })).text)
+        .data as ForwardingModel;
       const product = await send(server, `/api/spu/${String(record.spu.id)}`);
       const tiers = (product.body?.data as { commerceSpuQuantityPrice: { minQuantity: number }[] })
         .commerceSpuQuantityPrice;
       const start = content.info?.find((line) => line?.name === '起批')?.values?.[0];
       expect(start).toBe(`${String(tiers[0]?.minQuantity)}件起批`);
       starts.add(start);
-      // Every picture is one the server can draw.
-      const picture = new URL(content.images?.[0]?.url ?? '');
-      expect((await server.app.request(picture.pathname)).status).toBe(200);
     }
-    expect([...counts].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 9]);
     expect(starts.has('10件起批')).toBe(true);
   });
 
@@ -70,7 +78,10 @@ describe('recorded WeChat shares', () => {
   };
 
   const share = (server: ReturnType<typeof testServer>, query: string, body: Uint8Array) =>
-    server.app.request(`/__test__/wechat/share?${query}`, { method: 'POST', body: new Blob([body.slice()], { type: 'image/png' }) });
+    server.app.request(`/__test__/wechat/share?${query}`, {
+      method: 'POST',
+      body: new Blob([body.slice()], { type: 'image/png' }),
+    });
 
   it('keeps each shared PNG with its scene and size, and gives it back', async () => {
     const server = testServer({ ENABLE_TEST_CONTROL: '1' });
