@@ -9,6 +9,7 @@ import { failed, offline, ok, type FakeAnswer } from '../test_support/fake_api_c
 import { fakeServices, renderWithServices, type FakeServices } from '../test_support/fake_services';
 import { dismissToast, installToastHost } from '../widget/common';
 import { ShoppingCart } from './shopping_cart';
+import { quantityFieldOf, typeQuantity } from '../test_support/quantity_rows';
 
 // Supplier 1: product 1 with lines 11 (2 pieces at 10 yuan) and 12 (1 piece, 5 in stock); product 2 with line 21
 // (5 pieces). Line 11 is priced 10, 9 and 8 yuan from 1, 10 and 50 pieces.
@@ -67,16 +68,8 @@ async function openCart(first: FakeAnswer | null = ok(seed())) {
 }
 
 const lineRows = () => screen.queryAllByTestId('cart-line');
-const fieldOf = (row: number) => {
-  const input = lineRows()[row]?.querySelector('input');
-  if (!input) throw new Error(`no field in row ${String(row)}`);
-  return input;
-};
-const type = (input: HTMLInputElement, text: string) => {
-  fireEvent.focus(input);
-  fireEvent.change(input, { target: { value: text } });
-  fireEvent.blur(input);
-};
+const fieldOf = (row: number) => quantityFieldOf('cart-line', row);
+const type = typeQuantity;
 
 describe('a cart that fails to load', () => {
   it('shows the failure with "重新加载" on a first load, not the empty cart, and loads again from it', async () => {

@@ -6,6 +6,7 @@ import { SpecificationModel } from '../../model/bean/specification_model';
 import { SpecificationSkusModel } from '../../model/bean/specification_skus_model';
 import { dismissToast, installToastHost } from '../common';
 import { SkuModal } from './sku_modal';
+import { quantityFieldOf, typeQuantity } from '../../test_support/quantity_rows';
 
 const tiers = [
   { minQuantity: 10, salePrice: '2350' },
@@ -78,16 +79,8 @@ function renderSheet({ signedIn = true, selectSpec = '白色' } = {}) {
 }
 
 const rows = () => screen.getAllByTestId('sku-row');
-const fieldOf = (row: number) => {
-  const input = rows()[row]?.querySelector('input');
-  if (!input) throw new Error(`no field in row ${String(row)}`);
-  return input;
-};
-const type = (input: HTMLInputElement, text: string) => {
-  fireEvent.focus(input);
-  fireEvent.change(input, { target: { value: text } });
-  fireEvent.blur(input);
-};
+const fieldOf = (row: number) => quantityFieldOf('sku-row', row);
+const type = typeQuantity;
 
 beforeAll(() => {
   installToastHost();
