@@ -2,6 +2,7 @@
 // share composer until the share sheet shows, for each style of a nine-picture activity. That is the capture of
 // the style's views as PNG at 3x (and, for the four-image style, their downloads as the browser's gallery).
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { homeList, scrollListTo } from '../e2e/support';
 import { buildApp, chromiumPath, startStandIn, type StandIn } from './stand_in';
 
 const BUDGET_MS = 800;
@@ -53,6 +54,8 @@ async function openForwarding(page: Page, origin: string, activity: Activity): P
     .locator('div', { has: page.getByText(activity.title ?? '', { exact: true }) })
     .filter({ has: page.getByRole('button', { name: '转发赚钱' }) })
     .last();
+  // The windowed home list draws only the rows near its view.
+  await scrollListTo(homeList(page), card);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: '转发赚钱' }).click();
   await page.getByText('转发内容设置').waitFor();
