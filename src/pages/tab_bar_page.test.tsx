@@ -31,16 +31,7 @@ function tabServices(router: Router) {
   }).services;
 }
 // The server pages load through the API client; here they stand still.
-const home = vi.hoisted(() => ({ shown: true }));
-vi.mock('./home_page', async () => {
-  const { useReportFirstContent } = await import('../widget/component_container/first_content');
-  return {
-    HomePage: () => {
-      useReportFirstContent(home.shown);
-      return <div>home body</div>;
-    },
-  };
-});
+vi.mock('./home_page', () => ({ HomePage: () => <div>home body</div> }));
 vi.mock('./classify_page', () => ({ ClassifyPage: () => <div>discovery body</div> }));
 
 function versionSource(reply: Record<string, JsonValue> | undefined, buildNumber = '100'): VersionSource {
@@ -82,23 +73,17 @@ async function openTabs({
     </ValueProvider>,
     tabServices(router),
   );
-  // Let the version check settle and, once the home tab shows, the other tabs be built.
+  // Let the version check settle.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  if (home.shown) {
-    await screen.findByText('discovery body');
-    // The cart's and the "my" tab's code arrives after they are built.
+  const tap = async (label: string) => {
+    fireEvent.click(screen.getByRole('tab', { name: label }));
+    // A tab built by the tap gets its code first.
     await act(async () => {
       await Promise.all([import('./shopping_cart'), import('./my_page')]);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-  }
-  // What the cart and "my" tabs send when they are built is their own affair; only the taps count here.
-  cartAdd.mockClear();
-  myAdd.mockClear();
-  const tap = (label: string) => {
-    fireEvent.click(screen.getByRole('tab', { name: label }));
   };
   const shown = () =>
     [0, 1, 2, 3].filter((i) => screen.getByTestId(`tab-${i}`).style.visibility === 'visible');
@@ -118,47 +103,42 @@ describe('TabBarPage', () => {
     { signedIn: true, taps: ['购物车', '购物车', '我的', '首页', '发现'], cart: 2, my: 1, last: 1 },
     { signedIn: false, taps: ['购物车', '购物车', '我的', '首页', '发现'], cart: 0, my: 0, last: 1 },
     { signedIn: true, taps: ['首页', '发现'], cart: 0, my: 0, last: 1 },
+    { signedIn: true, taps: ['我的', '我的'], cart: 0, my: 2, last: 3 },
   ])(
-    'signed in $signedIn, taps $taps: $cart cart and $my counter reloads',
+    'signed in $signedIn, taps $taps: $cart cart and $my counter loads',
     async ({ signedIn, taps, cart, my, last }) => {
       const { user, cartAdd, myAdd, tap, shown } = await openTabs({ signedIn });
-      for (const label of taps) tap(label);
+      for (const label of taps) await tap(label);
       expect(cartAdd).toHaveBeenCalledTimes(cart);
       for (const [event] of cartAdd.mock.calls) expect(event).toEqual(new RequestShoppingCartEvent());
-      expect(myAdd).toHaveBeenCalledTimes(my);
-      for (const [event] of myAdd.mock.calls) {
-        expect(event).toBeInstanceOf(GetOrderSumEvent);
-        expect((event as GetOrderSumEvent).userModel).toBe(user);
-      }
+      // The "my" tab also asks for its menu when built; only the counter loads count here.
+      const sums = myAdd.mock.calls
+        .map(([event]) => event)
+        .filter((event) => event instanceof GetOrderSumEvent);
+      expect(sums).toHaveLength(my);
+      for (const event of sums) expect(event.userModel).toBe(user);
       expect(shown()).toEqual([last]);
     },
   );
 
-  it('keeps every tab mounted and shows only the chosen one', async () => {
+  it('builds a hidden tab only when it is first tapped, and keeps it afterwards', async () => {
     const { tap, shown } = await openTabs({ signedIn: false });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
     expect(shown()).toEqual([0]);
-    tap('我的');
-    expect(shown()).toEqual([3]);
+    expect(screen.queryByText('discovery body')).toBeNull();
+    expect([1, 2, 3].map((i) => screen.getByTestId(`tab-${i}`).childElementCount)).toEqual([0, 0, 0]);
+    await tap('发现');
+    expect(shown()).toEqual([1]);
+    expect(screen.getByText('discovery body')).toBeTruthy();
+    expect(screen.getByTestId('tab-3').childElementCount).toBe(0);
+    await tap('我的');
+    await tap('首页');
+    expect(shown()).toEqual([0]);
     expect(screen.getByText('home body')).toBeTruthy();
     expect(screen.getByText('discovery body')).toBeTruthy();
-  });
-
-  it('builds nothing but the home tab until it shows, and a tapped tab at once', async () => {
-    home.shown = false;
-    try {
-      const { tap, shown } = await openTabs({ signedIn: false });
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      });
-      expect(screen.queryByText('discovery body')).toBeNull();
-      expect(screen.getByTestId('tab-3').childElementCount).toBe(0);
-      tap('发现');
-      expect(shown()).toEqual([1]);
-      expect(screen.getByText('discovery body')).toBeTruthy();
-      expect(screen.getByTestId('tab-3').childElementCount).toBe(0);
-    } finally {
-      home.shown = true;
-    }
+    expect(screen.getByTestId('tab-3').childElementCount).toBeGreaterThan(0);
   });
 
   it('closes its version-check state component when it goes', async () => {

@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
 import type { ApiClient } from '../blocs/api_client';
 import { AppUpdateState, RequestAppUpdate, TabBarBloc, type VersionSource } from '../blocs/tab_bar';
@@ -10,14 +10,12 @@ import { platformPort } from '../platform/platform';
 import { RefreshUtil } from '../blocs/refresh_util';
 import { useAppServices } from '../services';
 import { isForcedUpdate, UpdateComponent } from '../widget/common/update_component';
-import { picturesDrawn } from '../widget/common/pictures_drawn';
-import { FirstContentContext } from '../widget/component_container/first_content';
 import { ClassifyPage } from './classify_page';
 import { HomePage } from './home_page';
 import './tab_bar_page.css';
 import { colors } from '../theme/tokens';
 
-// Built after the home tab's first content; their code is fetched then.
+// Built when first tapped; their code is fetched then.
 const ShoppingCart = lazy(async () => ({ default: (await import('./shopping_cart')).ShoppingCart }));
 const MyPage = lazy(async () => ({ default: (await import('./my_page')).MyPage }));
 
@@ -66,29 +64,9 @@ function makePages(goClick: () => void): readonly ReactNode[] {
   ];
 }
 
-const allTabs: ReadonlySet<number> = new Set(items.keys());
-
-/** Runs `work` when the browser is idle (soon after, where it cannot tell); returns what cancels it. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
-    return () => {
-      cancelIdleCallback(handle);
-    };
-  }
-  const handle = setTimeout(work, 50);
-  return () => {
-    clearTimeout(handle);
-  };
-}
-
-/** How long the hidden tabs wait at most for the home tab's pictures on screen. */
-const picturesWait = 3000;
-
 /**
- * The main screen: four tabs kept alive side by side under a bottom bar. Only the home tab is built at start; the
- * others are built once the home tab's first content, pictures included, is on screen and the browser is idle,
- * or at once when tapped.
+ * The main screen: four tabs kept alive side by side under a bottom bar. Only the home tab is built at start; each
+ * other tab is built when first tapped and kept from then on, so start-up spends nothing on tabs nobody opens.
  */
 export function TabBarPage({ versionSource }: { versionSource?: VersionSource }) {
   const context = useBuildContext();
@@ -105,29 +83,6 @@ export function TabBarPage({ versionSource }: { versionSource?: VersionSource })
     return { bloc, pages: makePages(goClick) };
   });
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [homeShown, setHomeShown] = useState(false);
-  const [reportFirstContent] = useState(() => () => {
-    setHomeShown(true);
-  });
-  const homeTab = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!homeShown) return;
-    let live = true;
-    let cancel: (() => void) | undefined;
-    void picturesDrawn(homeTab.current, picturesWait).then(() => {
-      if (!live) return;
-      cancel = whenIdle(() => {
-        // Built in slices that give way to taps and frames, not in one long task.
-        startTransition(() => {
-          setBuilt(allTabs);
-        });
-      });
-    });
-    return () => {
-      live = false;
-      cancel?.();
-    };
-  }, [homeShown]);
   useEffect(
     () => () => {
       void setUp.bloc.close();
@@ -144,45 +99,43 @@ export function TabBarPage({ versionSource }: { versionSource?: VersionSource })
   });
   return (
     <ValueProvider value={setUp.bloc}>
-      <FirstContentContext value={reportFirstContent}>
-        <div className="tab-bar-page">
-          <div className="tab-bar-body">
-            {setUp.pages.map((page, i) => (
-              <div
-                key={i}
-                ref={i === 0 ? homeTab : undefined}
-                className="tab-bar-tab"
-                style={{ visibility: i === index ? 'visible' : 'hidden' }}
-                aria-hidden={i !== index}
-                inert={i !== index}
-                data-testid={`tab-${i}`}
-              >
-                {built.has(i) ? page : null}
-              </div>
-            ))}
-          </div>
-          <nav className="tab-bar-bar" role="tablist">
-            {items.map((item, i) => (
-              <button
-                key={item.name}
-                type="button"
-                className="tab-bar-entry"
-                style={{ color: i === index ? activeColor : undefined }}
-                aria-selected={i === index}
-                role="tab"
-                onClick={() => {
-                  refreshOnTap(i, context);
-                  setBuilt((tabs) => (tabs.has(i) ? tabs : new Set(tabs).add(i)));
-                  setIndex(i);
-                }}
-              >
-                <MyIcon glyph={item.glyph} size={22} color={i === index ? activeColor : inactiveColor} />
-                <span className="tab-bar-label">{item.name}</span>
-              </button>
-            ))}
-          </nav>
+      <div className="tab-bar-page">
+        <div className="tab-bar-body">
+          {setUp.pages.map((page, i) => (
+            <div
+              key={i}
+              className="tab-bar-tab"
+              style={{ visibility: i === index ? 'visible' : 'hidden' }}
+              aria-hidden={i !== index}
+              inert={i !== index}
+              data-testid={`tab-${i}`}
+            >
+              {built.has(i) ? page : null}
+            </div>
+          ))}
         </div>
-      </FirstContentContext>
+        <nav className="tab-bar-bar" role="tablist">
+          {items.map((item, i) => (
+            <button
+              key={item.name}
+              type="button"
+              className="tab-bar-entry"
+              style={{ color: i === index ? activeColor : undefined }}
+              aria-selected={i === index}
+              role="tab"
+              onClick={() => {
+                // A tab built by this tap loads on its own: refreshing it too would ask twice.
+                if (built.has(i)) refreshOnTap(i, context);
+                else setBuilt(new Set(built).add(i));
+                setIndex(i);
+              }}
+            >
+              <MyIcon glyph={item.glyph} size={22} color={i === index ? activeColor : inactiveColor} />
+              <span className="tab-bar-label">{item.name}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
     </ValueProvider>
   );
 }

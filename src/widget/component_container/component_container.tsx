@@ -16,7 +16,6 @@ import { showToast } from '../common/toast';
 import { useOwnedBloc } from '../../core/bloc';
 import { AlignTopContainer } from './align_top';
 import { CenterContainerWidget } from './center';
-import { useReportFirstContent } from './first_content';
 import './component_container.css';
 import { useAppServices } from '../../services';
 
@@ -40,9 +39,6 @@ export function ComponentContainerWidget({ url, isHomeTab }: ComponentContainerW
   useBlocListener(bloc, (next) => {
     if (next instanceof FailureComponentState) showToast(next.error);
   });
-
-  // The page or its error view is what the screen shows first.
-  useReportFirstContent(state instanceof ReceiveComponentState || state instanceof FailureComponentState);
 
   const retry = () => {
     void bloc.add(new RequestComponentEvent(url));

@@ -1,4 +1,3 @@
 export * from './align_top';
 export * from './center';
 export * from './component_container';
-export * from './first_content';
