@@ -8,7 +8,7 @@ import { ValueProvider } from '../../core/bloc';
 import { ComponentRows } from './component_rows';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
-import { withFirstRow } from './use_row_window';
+import { placeRows, withFirstRow } from './use_row_window';
 
 /** The phone's list frame and every row's height: the test document lays nothing out by itself. */
 const FRAME = 812;
@@ -110,7 +110,7 @@ describe('ComponentRows in a refreshable list', () => {
     expect(screen.getByText('第500行')).toBeTruthy();
     expect(screen.queryByText('第20行')).toBeNull();
     const row = container.querySelector<HTMLElement>('[data-index="500"]');
-    expect(row?.style.transform).toBe(`translateY(${String(500 * ROW)}px)`);
+    expect(row?.style.top).toBe(`${String(500 * ROW)}px`);
     expect(row?.getAttribute('aria-posinset')).toBe('501');
     expect(row?.getAttribute('aria-setsize')).toBe('1000');
   });
@@ -136,5 +136,35 @@ describe('withFirstRow', () => {
     { indexes: [40, 41], kept: [0, 40, 41] },
   ])('$indexes → $kept', ({ indexes, kept }) => {
     expect(withFirstRow(indexes)).toEqual(kept);
+  });
+});
+
+describe('placeRows', () => {
+  it('keeps the top a row was first drawn at and moves it by the difference; a row gone starts afresh', () => {
+    const tops = new Map<string, number>();
+    expect([
+      ...placeRows(tops, [
+        ['a', 0],
+        ['b', 120],
+      ]),
+    ]).toEqual([
+      ['a', { top: 0, shift: 0 }],
+      ['b', { top: 120, shift: 0 }],
+    ]);
+    // Row a measured taller: b moves down by a transform; c is new at its place.
+    expect([
+      ...placeRows(tops, [
+        ['a', 0],
+        ['b', 150],
+        ['c', 400],
+      ]),
+    ]).toEqual([
+      ['a', { top: 0, shift: 0 }],
+      ['b', { top: 120, shift: 30 }],
+      ['c', { top: 400, shift: 0 }],
+    ]);
+    // b left the window; drawn again, it is placed where it now is.
+    placeRows(tops, [['c', 400]]);
+    expect(placeRows(tops, [['b', 160]]).get('b')).toEqual({ top: 160, shift: 0 });
   });
 });

@@ -61,7 +61,7 @@ function WindowedRows({
       style={windowed ? { height: window.height } : undefined}
     >
       {window.indexes.map((index) => {
-        const top = window.offsetOf(index);
+        const place = window.placeOf(index);
         return (
           <div
             key={keyOf(index)}
@@ -71,7 +71,14 @@ function WindowedRows({
             aria-posinset={index + 1}
             aria-setsize={components.length}
             data-index={index}
-            style={top === undefined ? undefined : { transform: `translateY(${String(top)}px)` }}
+            style={
+              place === undefined
+                ? undefined
+                : {
+                    top: place.top,
+                    transform: place.shift === 0 ? undefined : `translateY(${String(place.shift)}px)`,
+                  }
+            }
           >
             <ComponentRow component={components[index]} />
           </div>

@@ -58,6 +58,34 @@ type FixedOptions = Omit<RowOptions, 'count' | 'getItemKey' | 'scrollMargin'>;
 interface Windowing {
   readonly virtualizer: RowVirtualizer;
   readonly fixed: FixedOptions;
+  /** The `top` of each drawn row, by key: see `RowPlace`. */
+  readonly tops: Map<string, number>;
+}
+
+/**
+ * Where a drawn row sits within the rows: at the `top` it had when it was first drawn, moved from there by
+ * `shift` (a transform). A row placed at its place in the full list keeps its box when the window takes over,
+ * and a later move by transform is not a layout shift (a new `top` is, even when the scroll makes up for it).
+ * A row that leaves the window starts afresh when drawn again.
+ */
+export interface RowPlace {
+  readonly top: number;
+  readonly shift: number;
+}
+
+/** Each drawn row's place: its kept `top`, else its offset; rows no longer drawn are forgotten. */
+export function placeRows(
+  tops: Map<string, number>,
+  offsets: readonly (readonly [key: string, offset: number])[],
+): Map<string, RowPlace> {
+  const places = new Map<string, RowPlace>();
+  for (const [key, offset] of offsets) {
+    const top = tops.get(key) ?? offset;
+    places.set(key, { top, shift: offset - top });
+  }
+  tops.clear();
+  for (const [key, place] of places) tops.set(key, place.top);
+  return places;
 }
 
 export interface RowWindow {
@@ -65,8 +93,8 @@ export interface RowWindow {
   readonly indexes: readonly number[];
   /** The height of all rows, drawn or not, once windowed. */
   readonly height: number | undefined;
-  /** A drawn row's top within the rows, once windowed. */
-  offsetOf(index: number): number | undefined;
+  /** A drawn row's place within the rows, once windowed. */
+  placeOf(index: number): RowPlace | undefined;
   /** Each drawn row's ref: measures the row (its height changes are followed). */
   readonly measure: (element: HTMLElement | null) => void;
 }
@@ -122,7 +150,7 @@ export function useRowWindow(
             measuring = false;
           }
         };
-        setWindowing({ virtualizer, fixed });
+        setWindowing({ virtualizer, fixed, tops: new Map() });
       },
       // Without the windowing code the list stays drawn in full.
       () => undefined,
@@ -154,18 +182,19 @@ export function useRowWindow(
     return {
       indexes: Array.from({ length: count }, (_, index) => index),
       height: undefined,
-      offsetOf: () => undefined,
+      placeOf: () => undefined,
       measure: () => undefined,
     };
   }
-  const items = new Map(virtualizer.getVirtualItems().map((item) => [item.index, item]));
+  const items = virtualizer.getVirtualItems();
+  const places = placeRows(
+    windowing.tops,
+    items.map((item) => [item.key, item.start - scrollMargin] as const),
+  );
   return {
-    indexes: [...items.keys()],
+    indexes: items.map((item) => item.index),
     height: virtualizer.getTotalSize(),
-    offsetOf: (index) => {
-      const item = items.get(index);
-      return item === undefined ? undefined : item.start - scrollMargin;
-    },
+    placeOf: (index) => places.get(keyOf(index)),
     measure: virtualizer.measureElement,
   };
 }
