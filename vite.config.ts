@@ -2,6 +2,9 @@ import { existsSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { showHomeShell } from './src/config/home_shell';
+import { resizedImageUrl } from './src/widget/common/image_url';
+import { bannerHeight } from './src/widget/component/banner_size';
 
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8787';
 // The stand-in back end sits behind the app's own origin; the Host header is kept so that the whole
@@ -15,15 +18,17 @@ const appVersion = process.env.npm_package_version ?? '1.0.0';
 /**
  * Where the API is the page's own origin (the web build), the page asks for the home tab's first page while
  * the script loads, once the guide has been seen, with the headers the app's hooks send without a login; the
- * request layer takes the reply over (src/core/request/preloaded_replies.ts). It goes first in the head: an
- * inline script after the stylesheet would wait for it.
+ * request layer takes the reply over (src/core/request/preloaded_replies.ts), and the home shell draws the top
+ * banner's first picture from it (src/config/home_shell.ts). It goes first in the head: an inline script after
+ * the stylesheet would wait for it.
  */
 function preloadHomePage(): Plugin {
   const ask = [
     "const a=location.origin+'/api/page/main';",
-    "if(localStorage.getItem('firtOpen')!==null)window.preloadedReplies={[a]:fetch(a,{headers:{",
+    "if(localStorage.getItem('firtOpen')!==null){const r=fetch(a,{headers:{",
     `source:'lumenoApp',appVersion:${JSON.stringify(appVersion)},`,
-    "'Content-Type':'application/json; charset=utf-8'}})};",
+    "'Content-Type':'application/json; charset=utf-8'}});window.preloadedReplies={[a]:r};",
+    `(${showHomeShell.toString()})(r,{bannerHeight:${String(bannerHeight)},resize:${resizedImageUrl.toString()}});}`,
   ].join('');
   let apiElsewhere = false;
   return {
