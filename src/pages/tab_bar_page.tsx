@@ -3,7 +3,7 @@ import { MyIcon } from '../assets/icons/my_icon';
 import type { ApiClient } from '../blocs/api_client';
 import { AppUpdateState, RequestAppUpdate, TabBarBloc, type VersionSource } from '../blocs/tab_bar';
 import { useBlocListener, useBuildContext, ValueProvider, type BuildContext } from '../core/bloc';
-import { showAppDialog } from '../core/route';
+import { showAppDialog, Shown } from '../core/route';
 import { AppVersionModel } from '../model/bean/app_version_model';
 import { appInfoPort } from '../platform/app_info';
 import { platformPort } from '../platform/platform';
@@ -110,7 +110,7 @@ export function TabBarPage({ versionSource }: { versionSource?: VersionSource })
               inert={i !== index}
               data-testid={`tab-${i}`}
             >
-              {built.has(i) ? page : null}
+              <Shown when={i === index}>{built.has(i) ? page : null}</Shown>
             </div>
           ))}
         </div>

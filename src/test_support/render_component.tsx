@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ConnectivityBloc } from '../blocs/connectivity';
 import { NotificationListener, useBuildContext, ValueProvider, type Notification } from '../core/bloc';
@@ -37,6 +38,8 @@ function FactoryHost({ component }: { component: ComponentModelBase | null | und
 export function renderComponent(
   component: ComponentModelBase | null | undefined,
   services: AppServices = fakeServices().services,
+  /** Puts the component under other views (a provider of its own). */
+  wrap: (view: ReactNode) => ReactNode = (view) => view,
 ) {
   const notifications: Notification[] = [];
   const view = render(
@@ -48,7 +51,7 @@ export function renderComponent(
             return false;
           }}
         >
-          <FactoryHost component={component} />
+          {wrap(<FactoryHost component={component} />)}
         </NotificationListener>
       </ValueProvider>
     </ValueProvider>,

@@ -7,3 +7,4 @@ export * from './route_types';
 export * from './router';
 export * from './use_navigator';
 export * from './tap_guard';
+export * from './shown';

@@ -13,6 +13,7 @@ import { listenToEdgeSwipe } from './edge_swipe';
 import type { NavigatorState, RouteEntry } from './navigator_state';
 import type { Router } from './router';
 import type { RouteObserver } from './route_types';
+import { Shown } from './shown';
 import { listenToSystemBack } from './system_back';
 import { guardTaps } from './tap_guard';
 import './navigator.css';
@@ -77,7 +78,7 @@ function RouteLayer({
         inert={hidden}
         data-route={entry.route.name}
       >
-        {entry.content}
+        <Shown when={!hidden}>{entry.content}</Shown>
       </div>
     );
   }

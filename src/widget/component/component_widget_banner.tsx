@@ -1,14 +1,14 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../core/bloc';
+import { useShown } from '../../core/route';
 import type { ComponentModelBanner } from '../../model/component';
 import { EagerImages } from '../common/common_cache_image';
 import { picturesDrawn } from '../common/pictures_drawn';
 import { ComponentWidgetFactory } from '../component_widget_factory';
+import { bannerHeight } from './banner_size';
 import { ComponentBox } from './component_box';
 import type { ComponentWidgetBase } from './component_widget_base';
-
-const bannerHeight = 145;
 
 /** How long the later pages wait at most for the first page's picture. */
 const laterPagesWait = 3000;
@@ -48,6 +48,8 @@ export function ComponentWidgetBanner({ component }: ComponentWidgetBase<Compone
   const width = context.screen.width;
   const cells = component.cells ?? [];
   const size = { width, height: bannerHeight };
+  // Under a hidden tab or a covered page the pages stand still: no frames spent where nobody looks.
+  const shown = useShown();
   // The later pages, off screen, are drawn once the first page's picture on screen is: theirs do not
   // compete with it for the network.
   const banner = useRef<HTMLDivElement>(null);
@@ -65,7 +67,7 @@ export function ComponentWidgetBanner({ component }: ComponentWidgetBase<Compone
     <div ref={banner} style={{ width, height: bannerHeight }}>
       {cells.length > 0 && (
         <Swiper
-          autoplay
+          autoplay={shown}
           loop
           autoplayInterval={slipDurationOf(component.slipDuration)}
           indicator={(total, current) => <BannerIndicator total={total} current={current} />}

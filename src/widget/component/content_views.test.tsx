@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSlipDurationMs, slipDurationOf } from './component_widget_banner';
 import { decodeComponent, renderComponent, useTestScreen } from '../../test_support/render_component';
+import { Shown } from '../../core/route';
 
 beforeEach(() => {
   useTestScreen();
@@ -93,6 +95,36 @@ describe('ComponentWidgetBanner', () => {
       { timeout: 5000, interval: 20 },
     );
     expect(seen.slice(0, 4)).toEqual([0, 1, 2, 0]);
+  });
+
+  it('stands still while not shown (a hidden tab, a covered page) and plays again once shown', async () => {
+    const banner = decodeComponent({
+      componentType: 'banner',
+      slipDuration: '300',
+      cells: [1, 2, 3].map((n) => ({
+        componentType: 'image',
+        image: { url: `https://img.example.cn/b${String(n)}.png` },
+      })),
+    });
+    let show: (now: boolean) => void = () => undefined;
+    function Toggle({ children }: { children: ReactNode }) {
+      const [now, setNow] = useState(false);
+      show = setNow;
+      return <Shown when={now}>{children}</Shown>;
+    }
+    const { view } = renderComponent(banner, undefined, (inner) => <Toggle>{inner}</Toggle>);
+    // Three times its page turn.
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(currentBar(view.container)).toBe(0);
+    act(() => {
+      show(true);
+    });
+    await waitFor(
+      () => {
+        expect(currentBar(view.container)).toBe(1);
+      },
+      { timeout: 2000, interval: 20 },
+    );
   });
 });
 
