@@ -1,8 +1,8 @@
 // Screen-opening benchmark: in the built app, phone profile, CPU slowed 4×, signed in, against the stand-in, the
 // time from a tap that opens a screen (a product on the home tab, "全部订单" on the "my" tab, "查看物流" on a shipped
 // order) until the frame in which the new screen's content (the product's carousel, its first order card, its
-// first trace line) is drawn. Median of seven taps each, after one untimed opening that fetches the screen's code;
-// budget 500 ms.
+// first trace line) is drawn. Median of seven taps each, after a first opening that also fetches the screen's code
+// (shown apart); budget 500 ms.
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { homeList, scrollListTo } from '../e2e/support';
 import { answerPicturesAsRaster, PHONE, runBenchmark, type OnStop } from './phone_run';
@@ -79,11 +79,13 @@ function report(name: string, times: readonly number[]): boolean {
 }
 
 async function repeat(name: string, open: () => Promise<number>): Promise<number[]> {
-  // Each screen's code is fetched on its first opening; that one is not timed.
-  await open();
+  // Each screen's code is fetched on its first opening: shown apart, not in the median.
+  const first = await open();
   const times: number[] = [];
   for (let i = 0; i < TAPS; i += 1) times.push(await open());
-  console.log(`${name}: ${times.map((t) => t.toFixed(0)).join(', ')}`);
+  console.log(
+    `${name}: first opening ${first.toFixed(0)} ms, then ${times.map((t) => t.toFixed(0)).join(', ')}`,
+  );
   return times;
 }
 
