@@ -75,3 +75,20 @@ test('the home list shifts nothing when its row window starts on a slow phone, n
   await framesDrawn(page);
   expect(await shifts(page), 'layout shift after scrolling back to the top from code').toBe(0);
 });
+
+test('the first HTML preloads the top banner’s first picture of this launch, and its stand-in gives way to the app’s', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openPastGuide(page);
+  const banner = homeList(page).locator('img[fetchpriority="high"]');
+  await expect(banner).toBeVisible({ timeout: 30_000 });
+  await expect
+    .poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
+  expect(preloaded).toBe(await banner.getAttribute('src'));
+  await expect(page.locator('img[data-home-shell]')).toHaveCount(0);
+  expect(await shifts(page), 'layout shift while the banner changes hands').toBe(0);
+  await shot(page, 'steady_start_banner');
+});
