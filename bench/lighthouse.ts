@@ -11,7 +11,8 @@ import { chromiumPath, freePort, startStandIn } from './stand_in';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const RUNS = 5;
-const BUDGET = { score: 95, lcpMs: 2200, tbtMs: 150, cls: 0.05 };
+// Medians, except the layout shift: at most `cls` in every run.
+const BUDGET = { score: 95, lcpMs: 2200, tbtMs: 150, cls: 0.01 };
 // Lighthouse clears storage before each run: the mark of the guide being seen has to come with the page.
 const GUIDE_SEEN = "<script>try{localStorage.setItem('firtOpen','1')}catch(e){}</script>";
 
@@ -93,7 +94,7 @@ const median = (values: readonly number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-async function measure(name: string, url: string): Promise<Figures> {
+async function measure(name: string, url: string): Promise<{ median: Figures; worstCls: number }> {
   const runs: Figures[] = [];
   for (let i = 0; i < RUNS; i++) {
     const figures = await lighthouse(url);
@@ -104,7 +105,16 @@ async function measure(name: string, url: string): Promise<Figures> {
     );
   }
   const of = (key: keyof Figures) => median(runs.map((figures) => figures[key]));
-  return { score: of('score'), fcpMs: of('fcpMs'), lcpMs: of('lcpMs'), tbtMs: of('tbtMs'), cls: of('cls') };
+  return {
+    median: {
+      score: of('score'),
+      fcpMs: of('fcpMs'),
+      lcpMs: of('lcpMs'),
+      tbtMs: of('tbtMs'),
+      cls: of('cls'),
+    },
+    worstCls: Math.max(...runs.map((figures) => figures.cls)),
+  };
 }
 
 async function main(): Promise<boolean> {
@@ -116,21 +126,21 @@ async function main(): Promise<boolean> {
   try {
     // The stand-in's own first replies are slower; they are not the app's.
     await fetch(`${standIn.origin}/api/page/main`);
-    const guide = await measure('first launch', `${standIn.origin}/`);
-    const home = await measure('home tab', `${proxy.origin}/`);
+    const guide = (await measure('first launch', `${standIn.origin}/`)).median;
+    const { median: home, worstCls } = await measure('home tab', `${proxy.origin}/`);
     const line = (name: string, f: Figures) =>
       `${name} (median of ${RUNS}): score ${f.score}, FCP ${(f.fcpMs / 1000).toFixed(2)} s, ` +
       `LCP ${(f.lcpMs / 1000).toFixed(2)} s, TBT ${Math.round(f.tbtMs)} ms, CLS ${f.cls.toFixed(3)}`;
     console.log(line('first launch', guide));
-    console.log(line('home tab', home));
+    console.log(`${line('home tab', home)}, worst CLS ${worstCls.toFixed(3)}`);
     const met =
       home.score >= BUDGET.score &&
       home.lcpMs <= BUDGET.lcpMs &&
       home.tbtMs <= BUDGET.tbtMs &&
-      home.cls <= BUDGET.cls;
+      worstCls <= BUDGET.cls;
     console.log(
       `home tab budget (score >= ${BUDGET.score}, LCP <= ${BUDGET.lcpMs} ms, TBT <= ${BUDGET.tbtMs} ms, ` +
-        `CLS <= ${BUDGET.cls}): ${met ? 'met' : 'not met'}`,
+        `CLS <= ${BUDGET.cls} in every run): ${met ? 'met' : 'not met'}`,
     );
     return met;
   } finally {
