@@ -17,7 +17,8 @@ export async function openPastGuide(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('firtOpen', '1');
   });
-  await page.goto('/');
+  // Not the load event: the first HTML's banner picture may be held back by a test.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
