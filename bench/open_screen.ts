@@ -5,13 +5,12 @@
 // (shown apart); budget 500 ms.
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { homeList, scrollListTo } from '../e2e/support';
-import { answerPicturesAsRaster, PHONE, runBenchmark, type OnStop } from './phone_run';
+import { answerPicturesAsRaster, demoTokens, PHONE, runBenchmark, type OnStop } from './phone_run';
 import { buildApp, chromiumPath, startStandIn } from './stand_in';
 
 const BUDGET_MS = 500;
 const TAPS = 7;
 const CPU_SLOWDOWN = 4;
-const DEMO = { username: 'linmei', password: 'linmei-demo-2024' };
 
 declare global {
   interface Window {
@@ -94,12 +93,7 @@ async function run(onStop: OnStop): Promise<boolean> {
   onStop(app.remove);
   const standIn = await startStandIn(app.dir, {});
   onStop(() => standIn.stop());
-  const login = await fetch(`${standIn.origin}/api/authentication/api/form`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  const tokens = ((await login.json()) as { data: { token: string; refreshToken: string } }).data;
+  const tokens = await demoTokens(standIn.origin);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   onStop(() => browser.close());
   const context = await browser.newContext({ ...PHONE, baseURL: standIn.origin });

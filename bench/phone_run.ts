@@ -27,6 +27,18 @@ export async function answerPicturesAsRaster(page: Page): Promise<void> {
   );
 }
 
+/** The demo reseller's login and the tokens the stand-in gives it. */
+export const DEMO = { username: 'linmei', password: 'linmei-demo-2024', userId: 10001 };
+
+export async function demoTokens(origin: string): Promise<{ token: string; refreshToken: string }> {
+  const login = await fetch(`${origin}/api/authentication/api/form`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEMO.username, password: DEMO.password }),
+  });
+  return ((await login.json()) as { data: { token: string; refreshToken: string } }).data;
+}
+
 /** Registers what a run started, to be stopped in reverse order. */
 export type OnStop = (stop: () => Promise<void> | void) => void;
 

@@ -2,13 +2,12 @@
 // and select-all in a cart of 200 lines. Each tap is timed by the browser's Event Timing (from the touch to
 // the next frame painted), and must answer within 100 ms.
 import { chromium, type Locator, type Page } from 'playwright-core';
-import { answerPicturesAsRaster, PHONE, runBenchmark, type OnStop } from './phone_run';
+import { answerPicturesAsRaster, DEMO, demoTokens, PHONE, runBenchmark, type OnStop } from './phone_run';
 import { buildApp, chromiumPath, startStandIn } from './stand_in';
 
 const BUDGET_MS = 100;
 const TAPS = 12;
 const CPU_SLOWDOWN = 4;
-const DEMO = { username: 'linmei', password: 'linmei-demo-2024', userId: 10001 };
 
 /** Starts collecting the longest event duration of each interaction (touch, pointer and click events). */
 async function watchInteractions(page: Page): Promise<void> {
@@ -134,12 +133,7 @@ async function run(onStop: OnStop): Promise<boolean> {
   onStop(app.remove);
   const standIn = await startStandIn(app.dir, {});
   onStop(() => standIn.stop());
-  const login = await fetch(`${standIn.origin}/api/authentication/api/form`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO.username, password: DEMO.password }),
-  });
-  const tokens = ((await login.json()) as { data: { token: string; refreshToken: string } }).data;
+  const tokens = await demoTokens(standIn.origin);
   await fetch(`${standIn.origin}/__test__/users/${String(DEMO.userId)}/cart`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

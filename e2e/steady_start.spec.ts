@@ -1,29 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { homeList, openPastGuide, post, scrollListTo, shot } from './support';
+import { homeList, openPastGuide, post, scrollListTo, shifts, shot, watchShifts } from './support';
 
 // The home tab on a slow phone: with the CPU and the network slowed, the long-list window starts after the rows
 // have been painted in full, and nothing on the screen may move when it takes over, nor when the list is scrolled
 // from code far down and back.
-
-/** Sums the layout shifts from page start that count for the largest-shift score (none right after input). */
-async function watchShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const record = window as unknown as { shifts: number };
-    record.shifts = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-      })[]) {
-        if (!entry.hadRecentInput) record.shifts += entry.value;
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-}
-
-async function shifts(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { shifts: number }).shifts);
-}
 
 /** Two frames drawn, so that a shift of the last change has been reported. */
 async function framesDrawn(page: Page): Promise<void> {

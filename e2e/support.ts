@@ -92,3 +92,23 @@ export async function performAction(page: Page, action: object): Promise<void> {
     message: { extras: { action: JSON.stringify(action) } },
   });
 }
+
+/** Sums the layout shifts from page start that count for the largest-shift score (none right after input). */
+export async function watchShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = window as unknown as { shifts: number };
+    record.shifts = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) record.shifts += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+export async function shifts(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { shifts: number }).shifts);
+}
