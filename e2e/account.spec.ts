@@ -117,7 +117,7 @@ test('signed out, the my tab offers the login and sends every entry there', asyn
   }
 });
 
-test('signed in at start, the my tab shows the user and the counters before it is first opened', async ({
+test('signed in at start, the my tab shows the user and the counters as soon as it is first opened', async ({
   page,
   request,
 }) => {
@@ -127,8 +127,9 @@ test('signed in at start, the my tab shows the user and the counters before it i
       data: Counters;
     }
   ).data;
-  await expect(myTab(page)).toContainText(users.linmei.nickName);
+  // The hidden tabs are built by their first tap; built signed in, the tab asks for its counters at once.
   await openMyTab(page);
+  await expect(myTab(page)).toContainText(users.linmei.nickName);
   await expect(myTab(page).getByText('已认证')).toBeVisible();
   const badges = myTab(page).locator('.my-page-order-entry');
   for (const [label, count] of [
