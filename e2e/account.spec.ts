@@ -1,10 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openPastGuide, post, shot } from './support';
-
-interface Tokens {
-  readonly token: string;
-  readonly refreshToken: string;
-}
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { demoUsers, openPastGuide, post, shotAtRest, signInAs, type Tokens } from './support';
 
 interface Counters {
   readonly prePay: number;
@@ -13,28 +8,9 @@ interface Counters {
   readonly orderFinish: number;
 }
 
-const users = {
-  linmei: { username: 'linmei', password: 'linmei-demo-2024', nickName: '林梅的小店' },
-  zhaoqiang: { username: 'zhaoqiang', password: 'zhaoqiang-demo-2024', nickName: '强哥百货' },
-} as const;
-
-async function logIn(request: APIRequestContext, user: keyof typeof users): Promise<Tokens> {
-  const { username, password } = users[user];
-  const reply = await request.post('/api/authentication/api/form', { data: { username, password } });
-  return ((await reply.json()) as { data: Tokens }).data;
-}
-
 /** Starts the app as on a phone where the user signed in earlier: the tokens are stored. */
-async function openSignedIn(
-  page: Page,
-  request: APIRequestContext,
-  user: keyof typeof users,
-): Promise<Tokens> {
-  const tokens = await logIn(request, user);
-  await page.addInitScript((stored) => {
-    localStorage.setItem('token', stored.token);
-    localStorage.setItem('refreshToken', stored.refreshToken);
-  }, tokens);
+async function openSignedIn(page: Page, user: keyof typeof demoUsers): Promise<Tokens> {
+  const tokens = await signInAs(page, user);
   await openPastGuide(page);
   return tokens;
 }
@@ -51,25 +27,10 @@ function toast(page: Page): Locator {
   return page.locator('.app-toast .adm-toast-main');
 }
 
-/** A screenshot once the toasts have gone and every picture on screen has loaded. */
+/** A screenshot once the toasts have gone and the screen stands still. */
 async function still(page: Page, name: string): Promise<void> {
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.images]
-          // Pictures off screen load lazily, when they come near.
-          .filter((image) => {
-            const box = image.getBoundingClientRect();
-            const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-            return inView && image.checkVisibility({ visibilityProperty: true });
-          })
-          .every((image) => image.complete),
-      ),
-    )
-    .toBe(true);
-  await page.waitForTimeout(600);
-  await shot(page, name);
+  await shotAtRest(page, name);
 }
 
 async function openMyTab(page: Page): Promise<void> {
@@ -121,7 +82,7 @@ test('signed in at start, the my tab shows the user and the counters as soon as 
   page,
   request,
 }) => {
-  const { token } = await openSignedIn(page, request, 'linmei');
+  const { token } = await openSignedIn(page, 'linmei');
   const sum = (
     (await (await request.get('/api/purchaseOrder/sum', { headers: { Authorization: token } })).json()) as {
       data: Counters;
@@ -129,7 +90,7 @@ test('signed in at start, the my tab shows the user and the counters as soon as 
   ).data;
   // The hidden tabs are built by their first tap; built signed in, the tab asks for its counters at once.
   await openMyTab(page);
-  await expect(myTab(page)).toContainText(users.linmei.nickName);
+  await expect(myTab(page)).toContainText(demoUsers.linmei.nickName);
   await expect(myTab(page).getByText('已认证')).toBeVisible();
   const badges = myTab(page).locator('.my-page-order-entry');
   for (const [label, count] of [
@@ -145,8 +106,8 @@ test('signed in at start, the my tab shows the user and the counters as soon as 
   await still(page, 'account_my_signed_in');
 });
 
-test('each counter opens the order list at its tab', async ({ page, request }) => {
-  await openSignedIn(page, request, 'linmei');
+test('each counter opens the order list at its tab', async ({ page }) => {
+  await openSignedIn(page, 'linmei');
   await openMyTab(page);
   for (const [label, index, tab] of [
     ['全部订单', 0, '全部'],
@@ -164,11 +125,8 @@ test('each counter opens the order list at its tab', async ({ page, request }) =
   }
 });
 
-test('a new nickname and signature show at once on the account screens and the my tab', async ({
-  page,
-  request,
-}) => {
-  await openSignedIn(page, request, 'linmei');
+test('a new nickname and signature show at once on the account screens and the my tab', async ({ page }) => {
+  await openSignedIn(page, 'linmei');
   await openSettings(page);
   await topRoute(page).getByText('账号及安全').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/accountSecurity');
@@ -222,9 +180,8 @@ async function pictureFile(page: Page): Promise<Buffer> {
 
 test('an avatar picked from a file is uploaded and shown; a file that is no picture is refused', async ({
   page,
-  request,
 }) => {
-  await openSignedIn(page, request, 'linmei');
+  await openSignedIn(page, 'linmei');
   await openSettings(page);
   const png = await pictureFile(page);
 
@@ -250,8 +207,8 @@ test('an avatar picked from a file is uploaded and shown; a file that is no pict
   await expect(myTab(page).locator('.my-page-avatar img')).toHaveAttribute('src', /\/api\/avatar\//);
 });
 
-test('the cache size is shown, then cleared', async ({ page, request }) => {
-  await openSignedIn(page, request, 'linmei');
+test('the cache size is shown, then cleared', async ({ page }) => {
+  await openSignedIn(page, 'linmei');
   // Pictures the app keeps in the origin's cache storage.
   await page.evaluate(async () => {
     const cache = await caches.open('images');
@@ -267,8 +224,8 @@ test('the cache size is shown, then cleared', async ({ page, request }) => {
   expect(await page.evaluate(async () => (await caches.keys()).length)).toBe(0);
 });
 
-test('log-out returns to the signed-out my tab and empties the cart', async ({ page, request }) => {
-  await openSignedIn(page, request, 'linmei');
+test('log-out returns to the signed-out my tab and empties the cart', async ({ page }) => {
+  await openSignedIn(page, 'linmei');
   await page.getByRole('tab', { name: '购物车' }).click();
   const cart = page.getByTestId('tab-2');
   await expect(cart.getByTestId('cart-group').first()).toBeVisible();
@@ -283,8 +240,8 @@ test('log-out returns to the signed-out my tab and empties the cart', async ({ p
   await expect(cart.getByTestId('cart-group')).toHaveCount(0);
 });
 
-test('the certification screens in order, the ID number in no route', async ({ page, request }) => {
-  await openSignedIn(page, request, 'zhaoqiang');
+test('the certification screens in order, the ID number in no route', async ({ page }) => {
+  await openSignedIn(page, 'zhaoqiang');
   await openMyTab(page);
   await myTab(page).getByRole('button', { name: '未认证', exact: true }).click();
   await expect(page.getByText('立即去实名')).toBeVisible();
@@ -328,11 +285,8 @@ test('the certification screens in order, the ID number in no route', async ({ p
   await still(page, 'account_certification_three');
 });
 
-test('a new phone number, proven by its code, shows on the account screen at once', async ({
-  page,
-  request,
-}) => {
-  await openSignedIn(page, request, 'linmei');
+test('a new phone number, proven by its code, shows on the account screen at once', async ({ page }) => {
+  await openSignedIn(page, 'linmei');
   await openSettings(page);
   await topRoute(page).getByText('账号及安全').click();
   await topRoute(page).getByText('修改手机号码').click();
@@ -354,7 +308,7 @@ test('a new phone number, proven by its code, shows on the account screen at onc
 });
 
 test('a new password, proven by a code, is the one the next login takes', async ({ page, request }) => {
-  await openSignedIn(page, request, 'linmei');
+  await openSignedIn(page, 'linmei');
   await openSettings(page);
   await topRoute(page).getByText('账号及安全').click();
   await topRoute(page).getByText('修改密码').click();

@@ -7,7 +7,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { control, homeList, openPastGuide, post, scrollListTo, shot } from './support';
+import { control, homeList, openPastGuide, post, scrollListTo, shot, shotAtRest, signInAs } from './support';
 
 interface Envelope<T> {
   readonly code: number;
@@ -29,17 +29,6 @@ interface RecordedShare {
   readonly height: number;
 }
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/api/authentication/api/form', {
-    data: { username: 'linmei', password: 'linmei-demo-2024' },
-  });
-  const { data } = (await reply.json()) as Envelope<{ token: string; refreshToken: string }>;
-  await page.addInitScript((tokens) => {
-    localStorage.setItem('token', tokens.token);
-    localStorage.setItem('refreshToken', tokens.refreshToken);
-  }, data);
-}
-
 /** An activity of the home tab's list with `pictures` pictures. */
 async function activityWith(request: APIRequestContext, pictures: number): Promise<ActivityJson> {
   const reply = await request.get('/api/activity/filter?filter=all');
@@ -50,12 +39,8 @@ async function activityWith(request: APIRequestContext, pictures: number): Promi
 }
 
 /** Signs in, opens the home tab and taps "转发赚钱" on the activity's card. */
-async function openForwarding(
-  page: Page,
-  request: APIRequestContext,
-  activity: ActivityJson,
-): Promise<Locator> {
-  await signIn(page, request);
+async function openForwarding(page: Page, activity: ActivityJson): Promise<Locator> {
+  await signInAs(page);
   await openPastGuide(page);
   const card = homeList(page)
     .locator('div', { has: page.getByText(activity.title ?? '', { exact: true }) })
@@ -96,7 +81,7 @@ test.beforeEach(async ({ request }) => {
 test('fixed and percentage mark-ups show their prices, in whole fen', async ({ page, request }) => {
   const activity = await activityWith(request, 3);
   const base = activity.price ?? 0;
-  const route = await openForwarding(page, request, activity);
+  const route = await openForwarding(page, activity);
   const sales = route.locator('.forwarding-sales');
   const markup = route.locator('.forwarding-bubble-amount');
 
@@ -147,7 +132,7 @@ test('fixed and percentage mark-ups show their prices, in whole fen', async ({ p
 
 test('a failed load shows its text and the retry loads again', async ({ page, request }) => {
   const activity = await activityWith(request, 1);
-  await signIn(page, request);
+  await signInAs(page);
   await post(request, '/script', {
     path: '/forwardImage/priceConfig',
     reply: { code: 5, message: '加价配置暂不可用' },
@@ -170,14 +155,13 @@ test('a failed load shows its text and the retry loads again', async ({ page, re
 test('each style is composed, captured at 3×, saved and shared', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const activity = await activityWith(request, 3);
-  const route = await openForwarding(page, request, activity);
+  const route = await openForwarding(page, activity);
   await route.getByPlaceholder(/./).first().fill('春季上新 限时特惠');
   await route.getByRole('button', { name: '转发', exact: true }).click();
   const composer = page.locator('.forwarding-modal');
   await expect(composer.getByText('转发样式选择')).toBeVisible();
   await expect(composer.locator('.forwarding-modal-chip-chosen')).toHaveText('合成图');
-  await page.waitForTimeout(800);
-  await shot(page, 'forwarding_composer_composite');
+  await shotAtRest(page, 'forwarding_composer_composite');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('厂家直供');
 
   // Composite: one picture, shared to a chat.
@@ -185,8 +169,7 @@ test('each style is composed, captured at 3×, saved and shared', async ({ page,
   await expect(page.getByText('内容描述，已经存入剪切板了哦')).toBeVisible();
   await expect(composer).toHaveCount(0);
   await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'forwarding_share_sheet');
+  await shotAtRest(page, 'forwarding_share_sheet');
   await page.getByRole('button', { name: '微信好友' }).click();
   await expect(page.getByText('分享成功')).toBeVisible();
   let recorded = await shares(request);
@@ -199,8 +182,7 @@ test('each style is composed, captured at 3×, saved and shared', async ({ page,
   await route.getByRole('button', { name: '转发样式选择' }).click();
   await composer.getByRole('button', { name: '单张图-商品首图' }).click();
   await expect(composer.locator('.forwarding-modal-chip-chosen')).toHaveText('单张图-商品首图');
-  await page.waitForTimeout(500);
-  await shot(page, 'forwarding_composer_single');
+  await shotAtRest(page, 'forwarding_composer_single');
   await composer.getByRole('button', { name: '确定' }).click();
   await page.getByRole('button', { name: '朋友圈' }).click();
   await expect(page.getByText('分享成功')).toBeVisible();
@@ -213,8 +195,7 @@ test('each style is composed, captured at 3×, saved and shared', async ({ page,
   await route.getByRole('button', { name: '保存到手机' }).click();
   await composer.getByRole('button', { name: '上一种样式' }).click();
   await expect(composer.locator('.forwarding-modal-chip-chosen')).toHaveText('四张单图');
-  await page.waitForTimeout(500);
-  await shot(page, 'forwarding_composer_four');
+  await shotAtRest(page, 'forwarding_composer_four');
   const downloads: Download[] = [];
   page.on('download', (download) => downloads.push(download));
   await composer.getByRole('button', { name: '确定' }).click();
@@ -227,8 +208,7 @@ test('each style is composed, captured at 3×, saved and shared', async ({ page,
   }
   await page.getByRole('button', { name: '朋友圈' }).click();
   await expect(page.getByRole('alertdialog')).toHaveText(/图片已保存到相册，请移步微信操作哦！/);
-  await page.waitForTimeout(400);
-  await shot(page, 'forwarding_saved_alert');
+  await shotAtRest(page, 'forwarding_saved_alert');
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   // Nothing more was shared to WeChat itself.
@@ -237,7 +217,7 @@ test('each style is composed, captured at 3×, saved and shared', async ({ page,
 
 test('a picture that cannot load fails the capture with the failure toast', async ({ page, request }) => {
   const activity = await activityWith(request, 1);
-  const route = await openForwarding(page, request, activity);
+  const route = await openForwarding(page, activity);
   await page.route(/forward-\d+-compare\.jpg/, (r) => r.abort());
   await route.getByRole('button', { name: '转发', exact: true }).click();
   const composer = page.locator('.forwarding-modal');

@@ -1,24 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openPastGuide, post, shot } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { atRest, line, openPastGuide, post, shot, shotAtRest, signInAs, touchPath } from './support';
 
 test.beforeEach(async ({ request }) => {
   await post(request, '/reset');
 });
 
-/** Stores a demo login's tokens on the device before the app starts, as a returning user has them. */
-async function storeLogin(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/api/authentication/api/form', {
-    data: { username: 'linmei', password: 'linmei-demo-2024' },
-  });
-  const { data } = (await reply.json()) as { data: { token: string; refreshToken: string } };
-  await page.addInitScript((tokens) => {
-    localStorage.setItem('token', tokens.token);
-    localStorage.setItem('refreshToken', tokens.refreshToken);
-  }, data);
-}
-
-test('a launch on stored tokens fetches the likes with the stored login', async ({ page, request }) => {
-  await storeLogin(page, request);
+test('a launch on stored tokens fetches the likes with the stored login', async ({ page }) => {
+  await signInAs(page);
   const likes = page.waitForRequest(
     (sent) => new URL(sent.url()).pathname === '/api/social/' && sent.method() === 'GET',
   );
@@ -38,18 +26,7 @@ test('the app has its own favicon', async ({ page, request }) => {
 
 /** A finger swipe across the middle of the screen with touch events, as on a phone. */
 async function swipe(page: Page, fromX: number, toX: number, y = 450): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
-  for (let step = 1; step <= 6; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromX + ((toX - fromX) * step) / 6),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchPath(page, line(fromX, y, toX, y, 6));
 }
 
 test('a sideways swipe on a tabbed server page changes the tab, and the tab bar follows', async ({
@@ -65,7 +42,7 @@ test('a sideways swipe on a tabbed server page changes the tab, and the tab bar 
   await expect(banner).toBeVisible();
   const box = await banner.boundingBox();
   await swipe(page, 320, 60, (box?.y ?? 0) + (box?.height ?? 0) / 2);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expect(active).toHaveText('推荐');
   await swipe(page, 320, 60);
   await expect(active).toHaveText('服装');
@@ -108,8 +85,7 @@ test('the tapped picture flies into the image viewer and back', async ({ page })
   await expect(page.locator('[data-route^="/imageDetail"]')).toBeVisible();
   await expect.poll(async () => (await flights()).length).toBe(1);
   expect((await flights())[0]).toContain('::view-transition-group(image-flight)');
-  await page.waitForTimeout(400);
-  await shot(page, 'image_viewer_after_flight');
+  await shotAtRest(page, 'image_viewer_after_flight');
   await page.touchscreen.tap(187, 406);
   await expect(page.locator('[data-route^="/imageDetail"]')).toHaveCount(0);
   await expect.poll(async () => (await flights()).length).toBe(2);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { openPastGuide, performAction, post, scrollListTo, shot } from './support';
+import { animationsDone, openPastGuide, performAction, post, scrollListTo, shot } from './support';
 
 // Every picture view keeps its box before its picture arrives. The stand-in's pictures are held back while a
 // screen is read: each <img> on it must already have a box, and once they are let through and shown, no box
@@ -80,17 +80,19 @@ async function probedBoxes(scope: Locator): Promise<Box[]> {
 
 /** Every probed picture that is on screen has arrived and faded in. */
 async function picturesShown(page: Page, scope: Locator): Promise<void> {
-  await scope.evaluate(async (root) => {
-    const onScreen = (img: HTMLImageElement) => {
-      const rect = img.getBoundingClientRect();
-      return rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth;
-    };
-    const waiting = Array.from(root.querySelectorAll<HTMLImageElement>('img[data-box-probe]')).filter(
-      onScreen,
-    );
-    await Promise.all(waiting.map((img) => img.decode().catch(() => undefined)));
-  });
-  await page.waitForTimeout(700);
+  await expect
+    .poll(() =>
+      scope.evaluate((root) =>
+        Array.from(root.querySelectorAll<HTMLImageElement>('img[data-box-probe]'))
+          .filter((img) => {
+            const rect = img.getBoundingClientRect();
+            return rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth;
+          })
+          .every((img) => img.complete && getComputedStyle(img).opacity === '1'),
+      ),
+    )
+    .toBe(true);
+  await animationsDone(page);
 }
 
 /**
@@ -198,7 +200,7 @@ test.describe('pages of pictures in lists keep their boxes', () => {
       const screen = topRoute(page);
       await expect(screen).toHaveAttribute('data-route', route);
       await expect(screen.locator('img').first()).toBeAttached();
-      await page.waitForTimeout(500);
+      await animationsDone(page);
       expect(await expectSteadyBoxes(page, gate, screen, name)).toBeGreaterThan(0);
     });
   }

@@ -1,5 +1,16 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { homeList, openPastGuide, post, scrollListTo, shot } from './support';
+import {
+  animationsDone,
+  homeList,
+  line,
+  openPastGuide,
+  post,
+  scrollListTo,
+  shot,
+  shotAtRest,
+  signInAs,
+  touchPath,
+} from './support';
 
 interface Envelope<T> {
   readonly code: number;
@@ -8,17 +19,6 @@ interface Envelope<T> {
 
 const topRoute = (page: Page): Locator => page.locator('[data-route]').last();
 const sheet = (page: Page): Locator => page.locator('.app-sheet-body').last();
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/api/authentication/api/form', {
-    data: { username: 'linmei', password: 'linmei-demo-2024' },
-  });
-  const { data } = (await reply.json()) as Envelope<{ token: string; refreshToken: string }>;
-  await page.addInitScript((tokens) => {
-    localStorage.setItem('token', tokens.token);
-    localStorage.setItem('refreshToken', tokens.refreshToken);
-  }, data);
-}
 
 /** Opens a product through a push that carries its action, as a server page's tap would. */
 async function openProduct(request: APIRequestContext, productId: number): Promise<void> {
@@ -77,26 +77,14 @@ test('a product from the home tab: carousel, tiers, attributes; signed out the p
 });
 
 async function swipeCarousel(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
-  for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 320 - step * 35, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.waitForTimeout(500);
+  await touchPath(page, line(320, 200, 40, 200, 8));
 }
 
 test('the SKU sheet: two values, tier prices crossing a tier, the minimum toast, add to cart, buy now once', async ({
   page,
   request,
 }) => {
-  await signIn(page, request);
+  await signInAs(page);
   await openPastGuide(page);
   const calls = apiCalls(page);
   await openProduct(request, 1001);
@@ -143,7 +131,9 @@ test('the SKU sheet: two values, tier prices crossing a tier, the minimum toast,
   const buy = sheet(page).getByRole('button', { name: '立即购买' });
   await buy.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', /^\/newPurchase\//);
-  await page.waitForTimeout(600);
+  // Once the checkout has entered, a second push would have come.
+  await expect(page.locator('[data-route]').nth(-2)).toHaveAttribute('aria-hidden', 'true');
+  await animationsDone(page);
   await expect(page.locator('[data-route^="/newPurchase/"]')).toHaveCount(1);
   const route = (await topRoute(page).getAttribute('data-route')) ?? '';
   const items = JSON.parse(decodeURIComponent(route.slice('/newPurchase/'.length))) as unknown[];
@@ -155,7 +145,7 @@ test('the cart: supplier groups and totals, the stepper, typing, marks by group 
   page,
   request,
 }) => {
-  await signIn(page, request);
+  await signInAs(page);
   await openPastGuide(page);
   const calls = apiCalls(page);
   await page.getByRole('tab', { name: '购物车' }).click();
@@ -216,7 +206,7 @@ test('the cart: supplier groups and totals, the stepper, typing, marks by group 
 });
 
 test('like and unlike survive a reload', async ({ page, request }) => {
-  await signIn(page, request);
+  await signInAs(page);
   await openPastGuide(page);
   const like = () => topRoute(page).locator('.product-like-button');
   // 1001 is among the demo user's liked products
@@ -249,8 +239,7 @@ test("a shop's bar turns from clear to white as it scrolls, and its list pages t
   await expect(shop.getByTestId('shop-header')).toContainText('霁云服饰工厂店');
   await expect(shop.getByTestId('shop-bar-fill')).toHaveAttribute('data-opacity', '0');
   await expect(shop.getByRole('button', { name: '返回' })).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, 'shop_top');
+  await shotAtRest(page, 'shop_top');
 
   const scroller = shop.getByTestId('refresh-list');
   await scroller.evaluate((el) => {
@@ -261,17 +250,15 @@ test("a shop's bar turns from clear to white as it scrolls, and its list pages t
   await shot(page, 'shop_scrolled');
 
   const calls = apiCalls(page);
-  for (let i = 0; i < 8 && !(await shop.getByText('没有更多了哦').isVisible()); i += 1) {
+  await expect(async () => {
     await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await page.waitForTimeout(400);
-  }
-  await expect(shop.getByText('没有更多了哦')).toBeVisible();
+    await expect(shop.getByText('没有更多了哦')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   expect(calls.filter((c) => c.startsWith('GET /activity/filter')).length).toBeGreaterThan(0);
   await scroller.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.waitForTimeout(300);
-  await shot(page, 'shop_end');
+  await shotAtRest(page, 'shop_end');
 });

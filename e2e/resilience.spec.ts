@@ -1,6 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { homeList, openPastGuide, post, scrollListTo, shot } from './support';
+import {
+  animationsDone,
+  atRest,
+  homeList,
+  line,
+  nextFrames,
+  openPastGuide,
+  post,
+  scrollListTo,
+  shot,
+  shotAtRest,
+  touchPath,
+} from './support';
 
 /** The page on top of the navigator. */
 function topRoute(page: Page): Locator {
@@ -11,54 +23,38 @@ function topRoute(page: Page): Locator {
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('[data-route]').nth(-2)).toHaveAttribute('aria-hidden', 'true');
   // A picture flying into its page runs as a view transition: its animations end when it has landed.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-  );
+  await animationsDone(page);
 }
 
 /**
- * Two finger taps near the left of `target`, `gapMs` apart, as real touch events: where a page that slides in
- * from the right arrives last, so the second tap would still find the view of the first.
+ * Two finger taps near the left of `target`, pressed `gapMs` apart by their time stamps, as real touch events:
+ * where a page that slides in from the right arrives last, so the second tap would still find the view of the
+ * first. The page judges a press by its time stamp, however late a busy machine hands it over.
  */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
   await target.evaluate((element) => {
     element.scrollIntoView({ block: 'center' });
   });
-  await page.waitForTimeout(300);
+  // The list draws the rows of its new place before the target is measured.
+  await nextFrames(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const x = box.x + Math.min(box.width / 2, 30);
   const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
-}
-
-/**
- * A finger drag from (fromX, y) to (toX, y) in `steps` moves of 16 ms. Each touch carries its time stamp, so the
- * page sees the finger's speed even when a busy machine hands it the touches late.
- */
-async function drag(page: Page, fromX: number, toX: number, steps = 12, y = 420): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now() / 1000;
-  const at = (step: number) => start + (step * 16) / 1000;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: fromX, y }],
-    timestamp: at(0),
-  });
-  for (let step = 1; step <= steps; step += 1) {
-    const x = fromX + ((toX - fromX) * step) / steps;
+  for (const pressedAt of [start, start + gapMs / 1000]) {
     await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
+      type: 'touchStart',
       touchPoints: [{ x, y }],
-      timestamp: at(step),
+      timestamp: pressedAt,
     });
-    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: pressedAt + 0.03,
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps + 1) });
   await cdp.detach();
 }
 
@@ -67,16 +63,9 @@ async function drag(page: Page, fromX: number, toX: number, steps = 12, y = 420)
  * navigator has dropped a page that went.
  */
 async function dragToEnd(page: Page, fromX: number, toX: number, steps: number): Promise<void> {
-  await drag(page, fromX, toX, steps);
+  await touchPath(page, line(fromX, 420, toX, 420, steps));
   await expect(page.locator('.app-route-swiping')).toHaveCount(0);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        requestAnimationFrame(() => {
-          setTimeout(resolve, 0);
-        });
-      }),
-  );
+  await nextFrames(page);
 }
 
 async function openAction(page: Page, action: object): Promise<void> {
@@ -174,16 +163,14 @@ test.describe('the edge swipe closes a page opened with the native transition', 
     await expect(topRoute(page).getByText('网络异常，请重新加载')).toBeVisible();
     await settled(page);
     // Half way: the page follows the finger and the tabs show beneath it.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 420 }] });
-    for (const x of [20, 60, 120, 180]) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 420 }] });
-      await page.waitForTimeout(16);
-    }
+    const lift = await touchPath(
+      page,
+      [4, 20, 60, 120, 180].map((x) => [x, 420]),
+      { lift: false },
+    );
     await shot(page, 'resilience_edge_swipe');
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await lift();
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 });
@@ -246,8 +233,7 @@ test.describe('screens a screen reader can name', () => {
       await openPastGuide(page);
       await open(page);
       await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(600);
-      await shot(page, `resilience_named_${name.replaceAll(' ', '_')}`);
+      await shotAtRest(page, `resilience_named_${name.replaceAll(' ', '_')}`);
       expect(await criticalViolations(page)).toEqual([]);
     });
   }
@@ -288,15 +274,7 @@ test.describe('every back press closes a page or leaves the app', () => {
 
 /** A finger pull downwards starting at `fromY`. */
 async function pullDown(page: Page, fromY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 180, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  for (let y = fromY + 20; y <= fromY + 240; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchPath(page, line(180, fromY, 180, fromY + 240, 12));
 }
 
 /** Counts the requests whose address below "/api" starts with `path`. */
@@ -323,8 +301,7 @@ test.describe('a failed load is shown and can be retried', () => {
     await pullDown(page, 150);
     await expect(page.getByText('今日爆款')).toHaveCount(0);
     await expect.poll(loads).toBe(2);
-    await page.waitForTimeout(500);
-    await shot(page, 'resilience_home_refresh_failed');
+    await shotAtRest(page, 'resilience_home_refresh_failed');
     // Far below the little that is left of the list.
     await pullDown(page, 420);
     await expect.poll(loads).toBe(3);
@@ -362,7 +339,8 @@ test.describe('a failed load is shown and can be retried', () => {
     await page.getByText('服装', { exact: true }).first().click();
     await expect(topRoute(page).getByText('服务器繁忙')).toBeVisible();
     await expect(topRoute(page).getByText('这里还没有内容')).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    // At rest, nothing is loading: no second first page is on its way.
+    await atRest(page);
     expect(firstPages()).toBe(1);
     await shot(page, 'resilience_list_failed');
     await topRoute(page).getByRole('button', { name: '重新加载' }).click();

@@ -1,5 +1,16 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { homeList, openPastGuide, post, scrollListTo, shot } from './support';
+import {
+  animationsDone,
+  homeList,
+  nextFrames,
+  openPastGuide,
+  post,
+  scrollListTo,
+  shot,
+  shotAtRest,
+  signInAs,
+  touchPath,
+} from './support';
 
 interface ComponentJson {
   readonly componentType?: string;
@@ -46,25 +57,10 @@ async function openAction(request: APIRequestContext, action: object): Promise<v
 
 /** A touch drag downwards from the top of the screen: a pull-to-refresh. */
 async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 180, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
-  for (let y = 170; y <= 450; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/api/authentication/api/form', {
-    data: { username: 'linmei', password: 'linmei-demo-2024' },
-  });
-  const { data } = (await reply.json()) as Envelope<{ token: string; refreshToken: string }>;
-  await page.addInitScript((tokens) => {
-    localStorage.setItem('token', tokens.token);
-    localStorage.setItem('refreshToken', tokens.refreshToken);
-  }, data);
+  await touchPath(
+    page,
+    Array.from({ length: 16 }, (_, step) => [180, 150 + step * 20]),
+  );
 }
 
 test.beforeEach(async ({ request }) => {
@@ -114,13 +110,12 @@ test('the home tab and the pages it leads to show every kind of component', asyn
     await openAction(request, { actionType: 'pageDetail', pageId });
     await expect(topRoute(page).getByText(detail.data.name).first()).toBeVisible();
     await scrollToEnd(shownList(page));
-    await page.waitForTimeout(500);
-    await shot(page, `server_page_${String(pageId)}`);
+    await shotAtRest(page, `server_page_${String(pageId)}`);
     await topRoute(page).getByRole('button', { name: '返回' }).click();
   }
 
   // message groups and messages, for a signed-in user
-  await signIn(page, request);
+  await signInAs(page);
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await openAction(request, { actionType: 'messageTime', sessionId: 0 });
@@ -185,7 +180,9 @@ test('load-more appends the next page and stops at the end', async ({ page }) =>
   await shot(page, 'server_list_end');
   const before = asked.length;
   await scrollToEnd(list);
-  await page.waitForTimeout(800);
+  // The footer checks its place on the scroll; a request it sends shows in the frames after.
+  await nextFrames(page);
+  await animationsDone(page);
   expect(asked.length).toBe(before);
 });
 
@@ -211,18 +208,20 @@ test.describe('each action type opens its target', () => {
   for (const { action, route, shows } of cases) {
     test(JSON.stringify(action), async ({ page, request, baseURL }) => {
       await openPastGuide(page);
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       const sent = 'url' in action ? { ...action, url: new URL(String(action.url), baseURL).href } : action;
       await openAction(request, sent);
       if (route === null) {
-        await page.waitForTimeout(800);
-        await expect(page.locator('[data-route]')).toHaveCount(1);
+        // Pushes are performed in order: once this article has opened, the action before it has been performed,
+        // and it opened nothing.
+        await openAction(request, { actionType: 'articleDetail', articleId: 1 });
+        await expect(topRoute(page)).toHaveAttribute('data-route', /^\/article\?articleId=1$/);
+        await expect(page.locator('[data-route]')).toHaveCount(2);
         return;
       }
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
       if (shows) await expect(topRoute(page).getByText(shows).first()).toBeVisible();
-      await page.waitForTimeout(400);
-      await shot(page, `server_action_${'actionType' in action ? String(action.actionType) : ''}`);
+      await shotAtRest(page, `server_action_${'actionType' in action ? String(action.actionType) : ''}`);
     });
   }
 
@@ -237,8 +236,7 @@ test.describe('each action type opens its target', () => {
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     // A page of the app's own origin may be read: its title becomes the app bar's.
     await expect(topRoute(page).locator('.app-bar-title')).toHaveText('新手批发指南');
-    await page.waitForTimeout(800);
-    await shot(page, 'server_web_view');
+    await shotAtRest(page, 'server_web_view');
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openPastGuide, post, shot, swipeLeft } from './support';
+import { animationsDone, openPastGuide, post, shot, swipeLeft } from './support';
 
 test.beforeEach(async ({ request }) => {
   await post(request, '/reset');
@@ -130,10 +130,10 @@ for (const { forced, name } of [
     await shot(page, forced ? 'forced_update' : 'optional_update');
     // A tap outside the card never closes the prompt.
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await expect(update).toBeVisible();
     await page.goBack();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     if (forced) {
       await expect(update).toBeVisible();
@@ -154,13 +154,19 @@ test('the close button of an update that is not forced closes it', async ({ page
 
 test('three 601 replies at start show one login-expired dialog', async ({ page, request }) => {
   // The version check and both server tabs are answered 601 at once.
-  for (const path of ['/appVersion/', '/page/main', '/page/discovery']) {
+  const paths = ['/appVersion/', '/page/main', '/page/discovery'];
+  for (const path of paths) {
     await post(request, '/script', { path, reply: { code: 601, message: '登录过期' } });
   }
+  const answered = paths.map((path) =>
+    page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === `/api${path}`),
+  );
   await openPastGuide(page);
   const dialog = page.getByText('登录过期，请重新登录！');
   await expect(dialog).toHaveCount(1);
-  await page.waitForTimeout(500);
+  // Every 601 has been read and its dialog, if any, has come in.
+  await Promise.all(answered);
+  await animationsDone(page);
   await expect(dialog).toHaveCount(1);
   await expect(page.getByRole('button', { name: '确认' })).toHaveCSS('color', 'rgb(255, 102, 0)');
   await expect(page.getByRole('button', { name: '取消' })).toHaveCSS('color', 'rgb(102, 102, 102)');

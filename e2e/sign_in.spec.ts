@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPastGuide, post, shot } from './support';
+import { animationsDone, openPastGuide, post, shot } from './support';
 
 const SMS_CODE = '246810';
 
@@ -77,9 +77,9 @@ test('SMS login: the countdown runs after the code is sent, and the code signs i
   await requestCode(page);
   const first = Number(await top(page).locator('.sms-tick-seconds').textContent());
   expect(first).toBeGreaterThanOrEqual(58);
-  await page.waitForTimeout(2100);
-  const later = Number(await top(page).locator('.sms-tick-seconds').textContent());
-  expect(later).toBeLessThanOrEqual(first - 2);
+  await expect
+    .poll(async () => Number(await top(page).locator('.sms-tick-seconds').textContent()))
+    .toBeLessThanOrEqual(first - 2);
   await shot(page, 'sign_in_sms_countdown');
   await field(page, '请输入验证码').fill(SMS_CODE);
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -106,7 +106,8 @@ test('a cancelled WeChat authorisation sends nothing and leaves the login page a
   });
   await page.getByRole('button', { name: '微信登录' }).click();
   await page.getByRole('button', { name: '取消' }).click();
-  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog', { name: '微信授权' })).toHaveCount(0);
+  await animationsDone(page);
   expect(exchanges).toEqual([]);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 });

@@ -51,38 +51,159 @@ export async function scrollListTo(list: Locator, target: Locator): Promise<void
   }).toPass({ timeout: 30_000 });
 }
 
-/** A finger swipe from right to left across the middle of the screen, with touch events as on a phone. */
-export async function swipeLeft(page: Page): Promise<void> {
+/** Resolves once the page has drawn two more frames: what the input before it changed is on screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            resolve();
+          });
+        });
+      }),
+  );
+}
+
+/** Waits until no animation with an end is running (page transitions, fades, view transitions). */
+export async function animationsDone(page: Page): Promise<void> {
+  await nextFrames(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
+}
+
+/**
+ * Waits until the screen stands still: every picture on screen has loaded and two screenshots in a row are the
+ * same. Views animated from script (the pager, antd's popups and masks) have then come to rest too.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          // Pictures off screen load lazily, when they come near.
+          .filter((image) => {
+            const box = image.getBoundingClientRect();
+            const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+            return inView && image.checkVisibility({ visibilityProperty: true });
+          })
+          .every((image) => image.complete),
+      ),
+    )
+    .toBe(true);
+  await animationsDone(page);
+  let last: Buffer | undefined;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.screenshot({ scale: 'css' });
+        const same = last?.equals(now) ?? false;
+        last = now;
+        return same;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** A screenshot of the screen once it stands still. */
+export async function shotAtRest(page: Page, name: string): Promise<void> {
+  await atRest(page);
+  await shot(page, name);
+}
+
+/**
+ * A finger moving through `points` with touch events, as on a phone, a move every `stepMs` of touch time. Each
+ * touch carries its time stamp, so the page sees the finger's speed however late a busy machine hands it the
+ * touches; each move waits until the page has drawn it. Ends the touch unless `lift` is false.
+ */
+export async function touchPath(
+  page: Page,
+  points: readonly (readonly [number, number])[],
+  { stepMs = 16, lift = true }: { stepMs?: number; lift?: boolean } = {},
+): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  const steps = 8;
-  const at = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) });
-  for (let step = 1; step <= steps; step += 1) {
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + (step * stepMs) / 1000;
+  const [first, ...moves] = points;
+  if (!first) throw new Error('a touch needs a point');
+  const point = ([x, y]: readonly [number, number]) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(first),
+    timestamp: at(0),
+  });
+  for (const [step, move] of moves.entries()) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: at(330 - (290 * step) / steps),
+      touchPoints: point(move),
+      timestamp: at(step + 1),
     });
-    await page.waitForTimeout(16);
+    await nextFrames(page);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  // Let the page settle before the next finger comes down.
-  await page.waitForTimeout(500);
+  const end = async () => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: at(moves.length + 1),
+    });
+    await cdp.detach();
+  };
+  if (lift) await end();
+  return end;
+}
+
+/** The points of a straight finger path from (fromX, fromY) to (toX, toY) in `steps` moves. */
+export function line(
+  fromX: number,
+  fromY: number,
+  toX: number,
+  toY: number,
+  steps: number,
+): [number, number][] {
+  return Array.from({ length: steps + 1 }, (_, step) => [
+    fromX + ((toX - fromX) * step) / steps,
+    fromY + ((toY - fromY) * step) / steps,
+  ]);
+}
+
+/** A finger swipe from right to left across the middle of the screen; returns once the screen has come to rest. */
+export async function swipeLeft(page: Page): Promise<void> {
+  await touchPath(page, line(330, 400, 40, 400, 8));
+  await atRest(page);
+}
+
+export interface Tokens {
+  readonly token: string;
+  readonly refreshToken: string;
+}
+
+export const demoUsers = {
+  linmei: { username: 'linmei', password: 'linmei-demo-2024', nickName: '林梅的小店' },
+  zhaoqiang: { username: 'zhaoqiang', password: 'zhaoqiang-demo-2024', nickName: '强哥百货' },
+} as const;
+
+/** Signs a demo user in through the API. */
+export async function logIn(
+  request: APIRequestContext,
+  user: keyof typeof demoUsers = 'linmei',
+): Promise<Tokens> {
+  const { username, password } = demoUsers[user];
+  const reply = await request.post('/api/authentication/api/form', { data: { username, password } });
+  return ((await reply.json()) as { data: Tokens }).data;
 }
 
 /** Signs in as a demo user through the API and hands the tokens to the app before it starts. */
-export async function signInAs(
-  page: Page,
-  username = 'linmei',
-  password = 'linmei-demo-2024',
-): Promise<void> {
-  const reply = await page.request.post('/api/authentication/api/form', { data: { username, password } });
-  const { data } = (await reply.json()) as { data: { token: string; refreshToken: string } };
-  await page.addInitScript((tokens) => {
-    localStorage.setItem('token', tokens.token);
-    localStorage.setItem('refreshToken', tokens.refreshToken);
-  }, data);
+export async function signInAs(page: Page, user: keyof typeof demoUsers = 'linmei'): Promise<Tokens> {
+  const tokens = await logIn(page.request, user);
+  await page.addInitScript((stored) => {
+    localStorage.setItem('token', stored.token);
+    localStorage.setItem('refreshToken', stored.refreshToken);
+  }, tokens);
+  return tokens;
 }
 
 /** Performs a tap action as an opened push message does: through the app's action factory. */
