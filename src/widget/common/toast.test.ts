@@ -1,7 +1,14 @@
 import { act, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { dismissToast, installToastHost, showLoadingToast, showToast, toastDurationMs } from './toast';
+import {
+  dismissToast,
+  installToastHost,
+  showLoadingToast,
+  showToast,
+  toastDurationMs,
+} from './toast';
+import { endViewRoots } from './view_roots';
 
 function toastTexts(): string[] {
   return Array.from(document.querySelectorAll('.app-toast .adm-toast-main')).map((e) => e.textContent);
@@ -67,5 +74,23 @@ describe('toasts', () => {
     await waitFor(() => {
       expect(document.querySelector('.app-toast [role="progressbar"]')).toBeNull();
     });
+  });
+
+  it('ends every toast at once, and nothing of them runs after', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    act(() => {
+      showToast('已复制');
+    });
+    await waitFor(() => {
+      expect(toastTexts()).toEqual(['已复制']);
+    });
+    endViewRoots();
+    expect(document.body.innerHTML).toBe('');
+    // Its own timer and any unmount still due: neither draws anything again.
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(document.body.innerHTML).toBe('');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,13 +1,12 @@
 import { Toast, unstableSetRender } from 'antd-mobile';
 import { createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { LoadingWidget } from './loading_widget';
+import { unmountViewRoot, viewRoots } from './view_roots';
 import './toast.css';
 
 /** How long a toast shown without a duration stays. */
 export const toastDurationMs = 2300;
-
-const roots = new WeakMap<Element | DocumentFragment, Root>();
 
 /**
  * Lets antd-mobile render its imperative views (toasts, dialogs) under React 19, and sets the toast
@@ -16,21 +15,20 @@ const roots = new WeakMap<Element | DocumentFragment, Root>();
 export function installToastHost(): void {
   // eslint-disable-next-line @typescript-eslint/no-deprecated -- the shim antd-mobile 5 asks for under React 19
   unstableSetRender((node, container) => {
-    let root = roots.get(container);
+    let root = viewRoots.get(container);
     if (!root) {
       root = createRoot(container);
-      roots.set(container, root);
+      viewRoots.set(container, root);
     }
     root.render(node);
-    const rendered = root;
     return () =>
       new Promise<void>((resolve) => {
-        // Unmounting inside React's own render pass is refused; wait for it to finish.
-        setTimeout(() => {
-          rendered.unmount();
-          roots.delete(container);
+        // Unmounting inside React's own render or commit is refused: unmount as soon as it has returned,
+        // before any timer or other task can run.
+        queueMicrotask(() => {
+          unmountViewRoot(container);
           resolve();
-        }, 0);
+        });
       });
   });
   Toast.config({ duration: toastDurationMs, position: 'center', maskClickable: true });
