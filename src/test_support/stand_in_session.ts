@@ -179,6 +179,8 @@ export interface StormFigures {
   readonly slowestMs: number;
   /** Codes the callers got, by code. */
   readonly codes: ReadonlyMap<string, number>;
+  /** In the order they happened: "renewed" when a renewal reply came, "answered" when a caller had its reply. */
+  readonly order: readonly string[];
 }
 
 /** `callers` requests at once through an expired access token of the signed-in demo user. */
@@ -191,21 +193,31 @@ export async function renewalStorm(
   if (renewalMs > 0) session.slowRenewals(renewalMs);
   session.state.sessions.expireAccess(demoUsers.linmei.userId);
   const before = session.renewals();
+  const order: string[] = [];
+  const renewed = session.interceptors.refreshClient.interceptors.response.use((reply) => {
+    order.push('renewed');
+    return reply;
+  });
   const started = performance.now();
   const codes = new Map<string, number>();
-  await Promise.all(
-    Array.from({ length: callers }, async () => {
-      let code: string;
-      try {
-        const reply = await session.client.get('/social/');
-        code = typeof reply.code === 'number' ? String(reply.code) : 'no code';
-      } catch (error) {
-        code = error instanceof Error ? error.name : 'error';
-      }
-      codes.set(code, (codes.get(code) ?? 0) + 1);
-    }),
-  );
+  try {
+    await Promise.all(
+      Array.from({ length: callers }, async () => {
+        let code: string;
+        try {
+          const reply = await session.client.get('/social/');
+          code = typeof reply.code === 'number' ? String(reply.code) : 'no code';
+        } catch (error) {
+          code = error instanceof Error ? error.name : 'error';
+        }
+        order.push('answered');
+        codes.set(code, (codes.get(code) ?? 0) + 1);
+      }),
+    );
+  } finally {
+    session.interceptors.refreshClient.interceptors.response.eject(renewed);
+  }
   const slowestMs = performance.now() - started;
   if (session.userBloc.state.user.userId !== user.userId) throw new Error('the storm signed the user out');
-  return { renewals: session.renewals() - before, slowestMs, codes };
+  return { renewals: session.renewals() - before, slowestMs, codes, order };
 }

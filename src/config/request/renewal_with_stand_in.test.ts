@@ -63,9 +63,9 @@ describe('a storm of requests through an expired access token', () => {
       const figures = await renewalStorm(session, { callers, renewalMs });
       expect(figures.renewals).toBe(1);
       expect([...figures.codes]).toEqual([['0', callers]]);
-      // One renewal, then every replay at once: renewals in turn would take a renewal time per caller. The room
-      // is for a machine busy with other tests (replays of 200 callers took over 3 s under a full test run).
-      expect(figures.slowestMs).toBeLessThan(renewalMs + 8000);
+      // Every caller waits for the one renewal, then all are answered: none before it, none with a renewal of
+      // its own. How long that takes is measured by `npm run bench:renewal`.
+      expect(figures.order).toEqual(['renewed', ...Array.from({ length: callers }, () => 'answered')]);
       expect(session.device.entries.get('token')).toBe(session.userBloc.state.user.token);
     },
   );
