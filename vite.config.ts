@@ -1,5 +1,6 @@
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
+import type { Reporter } from 'vitest/reporters';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { showHomeShell } from './src/config/home_shell';
@@ -12,6 +13,20 @@ const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(
   ['/api', '/assets-demo', '/__test__'].map((prefix) => [prefix, { target: apiTarget, changeOrigin: false }]),
 );
+
+/**
+ * Writes a unit run's unhandled errors beside its JSON report, which counts tests only: an error thrown after a
+ * test (or outside any) fails the run while every test passed.
+ */
+function unhandledErrorsReport(file: string): Reporter {
+  return {
+    onTestRunEnd(_modules, errors) {
+      writeFileSync(file, JSON.stringify({ unhandledErrors: errors.map((error) => error.message) }));
+    },
+  };
+}
+
+const reportDir = process.env.REPORT_DIR;
 
 const appVersion = process.env.npm_package_version ?? '1.0.0';
 
@@ -77,7 +92,9 @@ export default defineConfig({
     // Stylesheets are applied, so tests read the styles a view really gets.
     css: { include: [/\.css$/] },
     restoreMocks: true,
-    reporters: process.env.REPORT_DIR ? ['default', 'json'] : ['default'],
-    outputFile: process.env.REPORT_DIR ? { json: `${process.env.REPORT_DIR}/vitest.json` } : undefined,
+    reporters: reportDir
+      ? ['default', 'json', unhandledErrorsReport(`${reportDir}/vitest-unhandled.json`)]
+      : ['default'],
+    outputFile: reportDir ? { json: `${reportDir}/vitest.json` } : undefined,
   },
 });
