@@ -2,7 +2,7 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ResponseVersion } from '../../src/model/response';
 import { decodeAsClient, DEMO, fakeClock, login, send, testServer, type TestServer } from '../test_support';
 
@@ -106,10 +106,20 @@ describe('scripted replies', () => {
   it('delays the real reply', async () => {
     const server = testServer(ON);
     await send(server, '/__test__/script', { json: { path: '/page/discovery', delayMs: 80 } });
-    const started = Date.now();
-    const sent = await send(server, '/api/page/discovery');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(75);
-    expect((sent.body?.data as { name: string }).name).toBe('发现');
+    vi.useFakeTimers();
+    try {
+      let arrived = false;
+      const sent = send(server, '/api/page/discovery').then((reply) => {
+        arrived = true;
+        return reply;
+      });
+      await vi.advanceTimersByTimeAsync(79);
+      expect(arrived).toBe(false);
+      await vi.runAllTimersAsync();
+      expect(((await sent).body?.data as { name: string }).name).toBe('发现');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is cleared by DELETE', async () => {
