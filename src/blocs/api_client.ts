@@ -1,6 +1,6 @@
 import type { AppRequestClient } from '../core/request';
 import type { ResponseBase } from '../model/response';
-import { isSuccess, networkFailureText, replyText } from './component/replies';
+import { isSuccess, networkFailureText, replyText } from './replies';
 
 /** What a state component asks of the API client; the composition root hands it the app's one client. */
 export type ApiClient = Pick<AppRequestClient<ResponseBase>, 'get' | 'post' | 'put' | 'delete'>;

@@ -3,7 +3,7 @@ import { buildPath } from '../../core/route/path';
 import type { BatchDetailsDataModel } from '../../model/bean/batch_details_model';
 import { ResponseBatchDetails } from '../../model/response';
 import { askApi, type ApiClient } from '../api_client';
-import { UnexpectedReplyError } from '../component/replies';
+import { UnexpectedReplyError } from '../replies';
 
 export abstract class BatchDetailsEvent extends Equatable {}
 

@@ -1,6 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import { askApi, type ApiClient } from '../api_client';
-import { UnexpectedReplyError } from '../component/replies';
+import { UnexpectedReplyError } from '../replies';
 import { ResponseWeChat } from '../../model/response';
 import { RequestBindPhoneEvent, type BindPhoneEvent } from './bind_phone_event';
 import {

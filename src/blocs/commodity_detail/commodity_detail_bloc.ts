@@ -9,7 +9,7 @@ import type { SpecificationSkusModel, SpecsModel } from '../../model/bean/specif
 import { ResponseCommodityDetail, type ResponseBase } from '../../model/response';
 import { randomKey } from '../../util/random_key';
 import { idempotencyHeader } from '../api_client';
-import { networkFailureText, replyText } from '../component/replies';
+import { networkFailureText, replyText } from '../replies';
 import { chosenSkus } from '../sku_modal/sku_rules';
 
 /** What the product page asks of the API client. */

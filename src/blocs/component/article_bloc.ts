@@ -9,7 +9,8 @@ import {
   RequestArticleState,
   type ArticleState,
 } from './article_state';
-import { componentsOf, isSuccess, networkFailureText, replyText } from './replies';
+import { isSuccess, networkFailureText, replyText } from '../replies';
+import { componentsOf } from './component_replies';
 
 /** Fetches the components of one article, once per request. */
 export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {

@@ -21,14 +21,8 @@ import {
   type ComponentSlot,
   type ComponentState,
 } from './component_state';
-import {
-  componentsOf,
-  isSuccess,
-  networkFailureText,
-  pageOf,
-  replyText,
-  UnexpectedReplyError,
-} from './replies';
+import { isSuccess, networkFailureText, replyText, UnexpectedReplyError } from '../replies';
+import { componentsOf, pageOf } from './component_replies';
 
 type Step = AsyncGenerator<ComponentState, void, undefined>;
 

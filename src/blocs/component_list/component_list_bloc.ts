@@ -2,7 +2,8 @@ import type { ApiClient } from '../api_client';
 import { Bloc } from '../../core/bloc';
 import type { ResponseBase } from '../../model/response';
 import type { RefreshControl } from '../refresh_control';
-import { componentsOf, isSuccess, networkFailureText, replyText } from '../component/replies';
+import { componentsOf } from '../component/component_replies';
+import { isSuccess, networkFailureText, replyText } from '../replies';
 import type { ComponentSlot } from '../component/component_state';
 import {
   LoadComponentListEvent,

@@ -3,7 +3,7 @@ import { buildPath } from '../../core/route/path';
 import type { CourierDataModel } from '../../model/bean/courier_model';
 import { ResponseCourier } from '../../model/response';
 import { askApi, type ApiClient } from '../api_client';
-import { UnexpectedReplyError } from '../component/replies';
+import { UnexpectedReplyError } from '../replies';
 
 export abstract class CourierEvent extends Equatable {}
 

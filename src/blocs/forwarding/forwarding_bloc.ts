@@ -3,7 +3,7 @@ import { buildPath } from '../../core/route/path';
 import { ForwardingModel } from '../../model/bean/forwarding_model';
 import { PriceConfigModel, type PriceIntervalModel } from '../../model/bean/price_config_model';
 import type { ApiClient } from '../api_client';
-import { isSuccess, networkFailureText, replyText, UnexpectedReplyError } from '../component/replies';
+import { isSuccess, networkFailureText, replyText, UnexpectedReplyError } from '../replies';
 import {
   ChangeIntervalEvent,
   EChangePriceType,

@@ -1,5 +1,5 @@
 import { askApi, type ApiClient } from '../api_client';
-import { UnexpectedReplyError } from '../component/replies';
+import { UnexpectedReplyError } from '../replies';
 import { Bloc } from '../../core/bloc';
 import { isJsonObject } from '../../core/json';
 import type { WeChatModel } from '../../model/bean/we_chat_model';

@@ -2,7 +2,7 @@ import { Bloc } from '../../core/bloc';
 import { OrderConfirmDataModel } from '../../model/bean/order_confirm_model';
 import { ResponseMap, ResponseOrderConfirm } from '../../model/response';
 import { askApi, idempotencyHeader, type Answer, type ApiClient, type JsonBody } from '../api_client';
-import { UnexpectedReplyError } from '../component/replies';
+import { UnexpectedReplyError } from '../replies';
 import type { CheckoutItem } from './checkout_items';
 import {
   RequestChangeOrderConfirmEvent,

@@ -2,7 +2,7 @@ import { Bloc, Equatable } from '../../core/bloc';
 import type { AddressModel } from '../../model/bean/address_model';
 import { ResponseUserAddress } from '../../model/response';
 import { askApi, type ApiClient } from '../api_client';
-import { UnexpectedReplyError } from '../component/replies';
+import { UnexpectedReplyError } from '../replies';
 
 export abstract class NewPurchaseAddressEvent extends Equatable {}
 

@@ -2,7 +2,7 @@ import { buildPath } from '../../core/route/path';
 import { ResponseOrderDetails } from '../../model/response';
 import { askApi, type ApiClient } from '../api_client';
 import { CommandBloc } from '../command_bloc';
-import { replyText, UnexpectedReplyError } from '../component/replies';
+import { replyText, UnexpectedReplyError } from '../replies';
 import {
   CancelOrderDetailEvent,
   FinishOrderDetailEvent,

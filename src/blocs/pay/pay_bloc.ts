@@ -5,7 +5,7 @@ import type { AppStatePort } from '../../platform/app_state';
 import type { WeChatPayRequest, WeChatPort } from '../../platform/we_chat';
 import { askApi, type ApiClient } from '../api_client';
 import { CommandBloc } from '../command_bloc';
-import { UnexpectedReplyError } from '../component/replies';
+import { UnexpectedReplyError } from '../replies';
 import {
   EndPayEvent,
   LapsePayEvent,

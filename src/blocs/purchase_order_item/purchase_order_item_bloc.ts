@@ -1,7 +1,7 @@
 import type { ApiClient } from '../api_client';
 import { buildPath } from '../../core/route/path';
 import { CommandBloc } from '../command_bloc';
-import { isSuccess, networkFailureText, replyText } from '../component/replies';
+import { isSuccess, networkFailureText, replyText } from '../replies';
 import {
   CancelOrderItemEvent,
   FinishOrderItemEvent,

@@ -4,13 +4,8 @@ import { buildPath } from '../../core/route/path';
 import { ShopModel } from '../../model/bean/shop_model';
 import { ResponseShop, type ResponseBase } from '../../model/response';
 import type { RefreshControl } from '../refresh_control';
-import {
-  componentsOf,
-  isSuccess,
-  networkFailureText,
-  replyText,
-  UnexpectedReplyError,
-} from '../component/replies';
+import { componentsOf } from '../component/component_replies';
+import { isSuccess, networkFailureText, replyText, UnexpectedReplyError } from '../replies';
 import { LoadShopEvent, RefreshShopEvent, type ShopEvent } from './shop_event';
 import {
   FailureLoadShopState,

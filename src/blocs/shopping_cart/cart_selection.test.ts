@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calculateMoney, changeSelect, clearSelect, ESelectType } from './cart_selection';
-import { cartModel, marks } from './test_support';
+import { cartModel, marks } from '../../test_support/cart_fixtures';
 
 // Two groups: the first with a product of two lines and one of one line, the second with one line.
 const twoGroups = () =>

@@ -20,7 +20,7 @@ import {
   RequestShoppingCartState,
   ShoppingCartBloc,
 } from '.';
-import { cartGroupsJson, marks } from './test_support';
+import { cartGroupsJson, marks } from '../../test_support/cart_fixtures';
 
 let client: FakeApiClient;
 let toasts: string[];

@@ -4,7 +4,7 @@ import { CartListModel } from '../../model/bean/cart_list_model';
 import type { ShoppingCartModel } from '../../model/bean/shopping_cart_model';
 import { ResponseCartList, type ResponseBase } from '../../model/response';
 import { moreThanStockText } from '../../util/typed_quantity';
-import { isSuccess, replyText } from '../component/replies';
+import { isSuccess, replyText } from '../replies';
 import {
   calculateMoney,
   changeSelect,

@@ -69,19 +69,13 @@ const ShippingAddressPage = onDemand(
 );
 const NewAddressPage = onDemand(async () => (await import('../../pages/new_address_page')).NewAddressPage);
 const CourierPage = onDemand(async () => (await import('../../pages/courier_page')).CourierPage);
-const PlaceholderPage = onDemand(async () => (await import('../../pages/placeholder_page')).PlaceholderPage);
 
 const notFound = (): ReactNode => <NotFoundPage />;
-
-/** A screen of a feature that has not landed yet: the placeholder shows what its route parsed. */
-const placeholder =
-  (page: string) =>
-  (...args: readonly unknown[]): ReactNode => <PlaceholderPage page={page} args={args} />;
 
 function route<A extends readonly unknown[]>(
   page: string,
   parse: (params: Map<string, string[]>, state: unknown) => A,
-  build: (...args: A) => ReactNode = placeholder(page),
+  build: (...args: A) => ReactNode,
 ): RouteHandler<A> {
   return new RouteHandler(page, parse, build, notFound);
 }

@@ -1,6 +1,4 @@
-import type { PageModel } from '../../model/component';
-import { ResponseListComponent, ResponseWithComponentList, type ResponseBase } from '../../model/response';
-import type { ComponentSlot } from './component_state';
+import type { ResponseBase } from '../model/response';
 
 /** Shown when a request fails or its reply cannot be read, and when a failed reply says nothing. */
 export const networkFailureText = '网络请求失败，请稍后再试';
@@ -31,18 +29,4 @@ export function replyMessage(reply: ResponseBase): string | undefined {
 /** The text to show for a reply: what it says of itself, else `fallback`. */
 export function replyText(reply: ResponseBase, fallback: string = networkFailureText): string {
   return replyOwnText(reply) ?? fallback;
-}
-
-export function pageOf(reply: ResponseBase): PageModel {
-  if (!(reply instanceof ResponseWithComponentList) || !reply.data) {
-    throw new UnexpectedReplyError('not a page');
-  }
-  return reply.data;
-}
-
-export function componentsOf(reply: ResponseBase): readonly ComponentSlot[] {
-  if (!(reply instanceof ResponseListComponent) || !reply.data) {
-    throw new UnexpectedReplyError('not a component list');
-  }
-  return reply.data;
 }

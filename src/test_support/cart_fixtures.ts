@@ -1,7 +1,7 @@
-import { fromPlain } from '../../core/json';
-import { CartListModel } from '../../model/bean/cart_list_model';
-import type { ShoppingCartModel } from '../../model/bean/shopping_cart_model';
-import { freshCartModel } from './shopping_cart_state';
+import { fromPlain } from '../core/json';
+import { CartListModel } from '../model/bean/cart_list_model';
+import type { ShoppingCartModel } from '../model/bean/shopping_cart_model';
+import { freshCartModel } from '../blocs/shopping_cart/shopping_cart_state';
 
 /** A line of a cart fixture: id, quantity, unit price in fen; stock 99 unless given. */
 export type LineSpec = readonly [id: number, quantity: number, fen: number, inventory?: number];
