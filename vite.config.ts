@@ -87,7 +87,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'],
     setupFiles: ['src/test_support/setup.ts'],
     // Stylesheets are applied, so tests read the styles a view really gets.
     css: { include: [/\.css$/] },

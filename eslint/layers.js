@@ -73,6 +73,18 @@ export const layersRule = {
       ImportExpression(node) {
         if (node.source.type === 'Literal') check(node.source, node.source.value);
       },
+      // Type queries and import types: `typeof import('../pages/x')`, `import('../pages/x').Page`.
+      TSImportType(node) {
+        const source = node.source ?? node.argument?.literal;
+        if (source?.type === 'Literal') check(source, source.value);
+      },
+      // `import x = require('../pages/x')`
+      TSImportEqualsDeclaration(node) {
+        const reference = node.moduleReference;
+        if (reference.type === 'TSExternalModuleReference' && reference.expression.type === 'Literal') {
+          check(reference.expression, reference.expression.value);
+        }
+      },
     };
   },
 };
