@@ -34,13 +34,7 @@ export function BindPhonePage({ weChatModel }: { weChatModel: WeChatModel }) {
     } else if (next instanceof ReceiveBindPhoneState) {
       // Closed first, so that the login page is on top again when the sign-in is reported.
       services.pop(context);
-      void loginBloc.add(
-        new WeChatBindLoginEvent({
-          token: next.token,
-          refreshToken: next.refreshToken,
-          message: next.message,
-        }),
-      );
+      void loginBloc.add(new WeChatBindLoginEvent(next.signIn));
     }
   });
 

@@ -84,7 +84,7 @@ export function LoginPage() {
       dismissToast();
     }
     if (state instanceof LoginSuccess) {
-      showToast(state.message);
+      showToast(state.signIn.message);
       services.pop(context);
     } else if (state instanceof LoginFailure) {
       showToast(state.error);

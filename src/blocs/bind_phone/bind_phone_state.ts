@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/bloc';
+import { SignIn, type SignInFields } from '../login/sign_in';
 
 /** Bind states print as their class names only: the success carries tokens. */
 export abstract class BindPhoneState extends Equatable {}
@@ -9,19 +10,15 @@ export class RequestBindPhoneState extends BindPhoneState {}
 
 /** The phone was bound and the server issued tokens. */
 export class ReceiveBindPhoneState extends BindPhoneState {
-  readonly token: string;
-  readonly refreshToken: string;
-  readonly message: string;
+  readonly signIn: SignIn;
 
-  constructor({ token, refreshToken, message }: { token: string; refreshToken: string; message: string }) {
+  constructor(fields: SignInFields) {
     super();
-    this.token = token;
-    this.refreshToken = refreshToken;
-    this.message = message;
+    this.signIn = new SignIn(fields);
   }
 
   override get props(): readonly unknown[] {
-    return [this.token, this.refreshToken, this.message];
+    return [this.signIn];
   }
 }
 

@@ -5,6 +5,7 @@ import { isJsonObject } from '../../core/json';
 import type { WeChatModel } from '../../model/bean/we_chat_model';
 import { ResponseMap, ResponseWeChat, type ResponseBase } from '../../model/response';
 import { tokenStorePort } from '../../platform/token_store';
+import { SignIn } from './sign_in';
 import {
   SubmittedPassword,
   SubmittedVerification,
@@ -24,13 +25,6 @@ import {
 
 export const loginSuccessText = '登录成功';
 
-interface SignIn {
-  readonly message: string;
-  readonly token: string;
-  /** Absent when the server sent none: the stored one is then removed. */
-  readonly refreshToken: string | undefined;
-}
-
 /**
  * The sign-in of a code-0 command reply. A reply whose data is not an object or lacks the access token cannot
  * sign anyone in, so it must not replace the stored session: it fails. A missing refresh token is allowed.
@@ -41,7 +35,7 @@ function signInOf(reply: ResponseBase): SignIn {
   const refreshToken = isJsonObject(data) ? (data.get('refreshToken') ?? undefined) : undefined;
   if (typeof token !== 'string' || (refreshToken !== undefined && typeof refreshToken !== 'string'))
     throw new UnexpectedReplyError('no tokens');
-  return { message: reply.message ?? loginSuccessText, token, refreshToken };
+  return new SignIn({ message: reply.message ?? loginSuccessText, token, refreshToken });
 }
 
 /** A code-0 WeChat reply: the identity to bind, or the sign-in of a bound one. */
@@ -51,7 +45,7 @@ function weChatOutcomeOf(reply: ResponseBase): { readonly unbound: WeChatModel }
   if (!model.hasBind) return { unbound: model };
   const { token, refreshToken } = model;
   if (token === undefined) throw new UnexpectedReplyError('no tokens');
-  return { message: reply.message ?? loginSuccessText, token, refreshToken };
+  return new SignIn({ message: reply.message ?? loginSuccessText, token, refreshToken });
 }
 
 /** Signs a user in and stores the two tokens; the one instance lives for the whole run. */
@@ -80,7 +74,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     } else if (event instanceof WeChatLoginEvent) {
       yield* this._mapWeChatToState(event);
     } else if (event instanceof WeChatBindLoginEvent) {
-      yield* this._mapSubmittedToLoginSuccess(event);
+      yield* this._mapSubmittedToLoginSuccess(event.signIn);
     }
   }
 
@@ -124,16 +118,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   /** Stores "token", then "refreshToken", each awaited, and only then reports the sign-in. */
-  private async *_mapSubmittedToLoginSuccess({
-    message,
-    token,
-    refreshToken,
-  }: SignIn): AsyncGenerator<LoginState, void, undefined> {
+  private async *_mapSubmittedToLoginSuccess(signIn: SignIn): AsyncGenerator<LoginState, void, undefined> {
+    const { token, refreshToken } = signIn;
     const store = tokenStorePort.get();
     await store.set('token', token);
     await (refreshToken === undefined
       ? store.remove('refreshToken')
       : store.set('refreshToken', refreshToken));
-    yield new LoginSuccess({ message, token, refreshToken });
+    yield new LoginSuccess(signIn);
   }
 }

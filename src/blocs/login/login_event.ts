@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/bloc';
+import { SignIn, type SignInFields } from './sign_in';
 
 /** Login events print as their class names only: several carry a password, an SMS code or tokens. */
 export abstract class LoginEvent extends Equatable {}
@@ -49,18 +50,14 @@ export class WeChatLoginEvent extends LoginEvent {
 
 /** The end of a WeChat sign-in whose identity the bind-phone page has just bound to a phone. */
 export class WeChatBindLoginEvent extends LoginEvent {
-  readonly token: string;
-  readonly refreshToken: string;
-  readonly message: string;
+  readonly signIn: SignIn;
 
-  constructor({ token, refreshToken, message }: { token: string; refreshToken: string; message: string }) {
+  constructor(fields: SignInFields) {
     super();
-    this.token = token;
-    this.refreshToken = refreshToken;
-    this.message = message;
+    this.signIn = new SignIn(fields);
   }
 
   override get props(): readonly unknown[] {
-    return [this.token, this.refreshToken, this.message];
+    return [this.signIn];
   }
 }

@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/bloc';
+import { SignIn, type SignInFields } from './sign_in';
 import type { WeChatModel } from '../../model/bean/we_chat_model';
 
 /** Login states print as their class names only: the success and bind states carry tokens. */
@@ -22,20 +23,15 @@ export class LoginLoading extends LoginState {
 
 /** Both tokens are stored; the user is signed in. */
 export class LoginSuccess extends LoginState {
-  readonly message: string;
-  readonly token: string;
-  /** Absent when the server sent none. */
-  readonly refreshToken: string | undefined;
+  readonly signIn: SignIn;
 
-  constructor({ message, token, refreshToken }: { message: string; token: string; refreshToken?: string }) {
+  constructor(fields: SignInFields) {
     super();
-    this.message = message;
-    this.token = token;
-    this.refreshToken = refreshToken;
+    this.signIn = new SignIn(fields);
   }
 
   override get props(): readonly unknown[] {
-    return [this.message, this.token, this.refreshToken];
+    return [this.signIn];
   }
 }
 

@@ -63,7 +63,7 @@ export class UserBloc extends Bloc<UserBlocEvent, UserBlocState> {
     this.loginBloc = loginBloc;
     this.guideBloc = guideBloc;
     this.loginSubscription = loginBloc?.subscribe((state) => {
-      if (state instanceof LoginSuccess) this.loadFromTokens(state.token, state.refreshToken);
+      if (state instanceof LoginSuccess) this.loadFromTokens(state.signIn.token, state.signIn.refreshToken);
     });
     this.guideSubscription = guideBloc?.subscribe((state) => {
       if (state instanceof LoadTokenState) this.loadFromTokens(state.token, state.refreshToken);

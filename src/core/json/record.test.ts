@@ -4,6 +4,7 @@ import { DecodeError } from './decode_error';
 import { fromPlain, type JsonValue } from './json_value';
 import { defineRecord, extendRecord, field, recordCodec } from './record';
 import { parseJson, stringifyJson } from './strict_json';
+import { decodeErrorOf } from '../../test_support/decode_error_of';
 
 class Picture extends defineRecord({ url: field.text(), width: field.int() }) {}
 
@@ -29,16 +30,6 @@ class Circle extends extendRecord(
 ) {}
 
 const read = (text: string) => Person.fromJson(parseJson(text));
-
-function decodeErrorOf(text: string): string {
-  try {
-    read(text);
-  } catch (error) {
-    if (error instanceof DecodeError) return error.message;
-    throw error;
-  }
-  throw new Error('expected a decoding error');
-}
 
 describe('record reading', () => {
   it('reads absent and null alike, with the named defaults', () => {
@@ -76,7 +67,7 @@ describe('record reading', () => {
     ['{"pictures":[{"width":"2"}]}', '$.pictures[0].width: expected integer, found string'],
     ['{"labels":{"a":1}}', '$.labels.a: expected string, found integer'],
   ])('fails the whole read of %s', (text, message) => {
-    expect(decodeErrorOf(text)).toBe(message);
+    expect(decodeErrorOf(() => read(text))).toBe(message);
   });
 
   class Stock extends defineRecord({ pieces: field.count(), money: field.amount() }) {}

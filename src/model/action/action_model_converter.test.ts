@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError, parseJson, stringifyJson, type JsonValue } from '../../core/json';
+import { parseJson, stringifyJson, type JsonValue } from '../../core/json';
 import {
   ActionModelActivityFeedDetail,
   ActionModelActivityFeedList,
@@ -18,6 +18,7 @@ import {
   ActionModelWebView,
   type ActionModelBase,
 } from '.';
+import { decodeErrorOf } from '../../test_support/decode_error_of';
 
 const converter = new ActionModelConverter();
 const read = (text: string): ActionModelBase => converter.fromJson(parseJson(text));
@@ -25,16 +26,6 @@ const written = (model: ActionModelBase): string => {
   const json = converter.toJson(model);
   return json === undefined ? 'absent' : stringifyJson(json);
 };
-
-function decodeErrorOf(text: string): string {
-  try {
-    read(text);
-  } catch (error) {
-    if (error instanceof DecodeError) return error.message;
-    throw error;
-  }
-  throw new Error('expected a decoding error');
-}
 
 describe('ActionModelConverter.fromJson', () => {
   it.each([
@@ -102,7 +93,7 @@ describe('ActionModelConverter.fromJson', () => {
     ['[]', '$: expected object, found array'],
     ['"toast"', '$: expected object, found string'],
   ])('fails to read %s', (text, message) => {
-    expect(decodeErrorOf(text)).toBe(message);
+    expect(decodeErrorOf(() => read(text))).toBe(message);
   });
 
   it('ignores the payload of an unknown type, even a wrongly typed one', () => {
