@@ -52,9 +52,7 @@ export abstract class ResponseBase<T = unknown> extends defineRecord({}) {
     const response = first as ResponseRequestInfo | null | undefined;
     if (!response || json === undefined || json === null) return undefined;
     const path = ResponseBase._uriPath(pathOf(response.config));
-    const row = PATH_TABLE.find(([test]) => test(path));
-    const envelopeClass: EnvelopeClass = row ? row[1](path) : ResponseListComponent;
-    return envelopeClass.fromJson(json);
+    return (envelopeOf(path) ?? ResponseListComponent).fromJson(json);
   }
 
   /** Drops the API prefix: a path that begins with "/api" loses those four characters. */
@@ -104,7 +102,7 @@ export class ResponseSocialWrapper extends envelope(field.record(() => SocialWra
 export class ResponseCourier extends envelope(field.record(() => CourierDataModel)) {}
 
 type PathTest = (path: string) => boolean;
-interface EnvelopeClass {
+export interface EnvelopeClass {
   fromJson(json: JsonValue): ResponseBase;
 }
 type EnvelopeChoice = (path: string) => EnvelopeClass;
@@ -114,15 +112,16 @@ const contains =
   (path) =>
     path.includes(text);
 const startsWith =
-  (text: string): PathTest =>
+  (...texts: string[]): PathTest =>
   (path) =>
-    path.startsWith(text);
+    texts.some((text) => path.startsWith(text));
 const equalsOneOf =
   (...texts: string[]): PathTest =>
   (path) =>
     texts.includes(path);
 
-// Tested top to bottom; the first test that holds decides. Paths no test matches read as component lists.
+// Tested top to bottom; the first test that holds decides. Paths no test matches read as component lists; every
+// path the app asks for has its row (request_paths.test.ts), the lists' too.
 const PATH_TABLE: readonly (readonly [PathTest, EnvelopeChoice])[] = [
   [contains('/spu'), () => ResponseCommodityDetail],
   [contains('/trade/'), () => ResponsePay],
@@ -171,4 +170,20 @@ const PATH_TABLE: readonly (readonly [PathTest, EnvelopeChoice])[] = [
   [equalsOneOf('/cart/detail'), () => ResponseCartList],
   [equalsOneOf('/social/'), () => ResponseSocialWrapper],
   [equalsOneOf('/purchaseOrder/logistics'), () => ResponseCourier],
+  [
+    startsWith(
+      '/activity/filter',
+      '/message/',
+      '/purchaseOrder/me/',
+      '/writings/getArticle',
+      '/social/list/',
+    ),
+    () => ResponseListComponent,
+  ],
 ];
+
+/** The envelope the table gives a request path (without "/api"), or undefined where no row holds. */
+export function envelopeOf(path: string): EnvelopeClass | undefined {
+  const row = PATH_TABLE.find(([test]) => test(path));
+  return row?.[1](path);
+}
