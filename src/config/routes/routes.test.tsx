@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Router } from '../../core/route';
 import { ImageModel } from '../../model/bean/image_model';
+import { routes } from '../../routes';
 import { ParamConvertUtils } from '../../util/param_convert_utils';
 import { RouteHandler } from './route_handler';
 import { routeTable, Routes } from './routes';
@@ -29,8 +30,10 @@ function resolve(path: string, state?: unknown): { page: string; args: readonly 
 const screenCodeTimeoutMs = 5000;
 
 describe('route table', () => {
-  it('registers the 37 patterns in order', () => {
-    expect(routeTable).toHaveLength(37);
+  it('registers every named route once, in order', () => {
+    const patterns = routeTable.map(([p]) => p);
+    expect(new Set(patterns).size).toBe(patterns.length);
+    expect([...patterns].sort()).toEqual(Object.values(routes).map((route) => route.pattern).sort());
     expect(routeTable.map(([p]) => p).slice(0, 4)).toEqual(['/', '/setting', '/newPurchase/:data', '/tab']);
     expect(routeTable.at(-1)?.[0]).toBe('/certificationThree');
   });
