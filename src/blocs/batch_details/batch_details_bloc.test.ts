@@ -7,7 +7,7 @@ import {
   ReceiveBatchDetailsState,
   RequestBatchDetailsEvent,
   type BatchDetailsState,
-} from './batch_details_bloc';
+} from '.';
 
 const batch = (status: string) => ok({ batchOrderSn: 'PB1', status, orders: [] });
 

@@ -1,62 +1,17 @@
-import { Bloc, Equatable } from '../../core/bloc';
+import { Bloc } from '../../core/bloc';
 import { buildPath } from '../../core/route/path';
 import type { BatchDetailsDataModel } from '../../model/bean/batch_details_model';
 import { ResponseBatchDetails } from '../../model/response';
 import { askApi, type ApiClient } from '../api_client';
 import { UnexpectedReplyError } from '../replies';
-
-export abstract class BatchDetailsEvent extends Equatable {}
-
-/**
- * Loads the batch `orderSn`. With `untilPaid` an unpaid batch is asked again a few times: the batch page
- * follows a payment that WeChat reported, and only the server says when it is paid.
- */
-export class RequestBatchDetailsEvent extends BatchDetailsEvent {
-  constructor(
-    readonly orderSn: string,
-    readonly untilPaid = false,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.orderSn, this.untilPaid];
-  }
-}
-
-export abstract class BatchDetailsState extends Equatable {}
-
-export class InitialBatchDetailsState extends BatchDetailsState {}
-
-export class RequestBatchDetailsState extends BatchDetailsState {}
-
-/** `polling`: the batch is still unpaid and will be asked again. */
-export class ReceiveBatchDetailsState extends BatchDetailsState {
-  constructor(
-    readonly model: BatchDetailsDataModel | undefined,
-    readonly polling = false,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.model, this.polling];
-  }
-}
-
-/** `model`: the batch of the round before, which stays on screen when a later round fails. */
-export class FailureBatchDetailsState extends BatchDetailsState {
-  constructor(
-    readonly error: string,
-    readonly model?: BatchDetailsDataModel,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.error, this.model];
-  }
-}
+import { BatchDetailsEvent, RequestBatchDetailsEvent } from './batch_details_event';
+import {
+  BatchDetailsState,
+  InitialBatchDetailsState,
+  RequestBatchDetailsState,
+  ReceiveBatchDetailsState,
+  FailureBatchDetailsState,
+} from './batch_details_state';
 
 export interface BatchDetailsBlocOptions {
   readonly client: ApiClient;

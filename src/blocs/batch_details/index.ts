@@ -1,1 +1,3 @@
 export * from './batch_details_bloc';
+export * from './batch_details_event';
+export * from './batch_details_state';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, failed, ok } from '../../test_support/fake_api_client';
 import { recordStates } from '../../test_support/bloc_support';
-import { CourierBloc, FailureCourierState, ReceiveCourierState, RequestCourierEvent } from './courier_bloc';
+import { CourierBloc, FailureCourierState, ReceiveCourierState, RequestCourierEvent } from '.';
 
 describe('CourierBloc', () => {
   it('loads without a loading state, the order number in the query', async () => {

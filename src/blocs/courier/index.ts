@@ -1,1 +1,3 @@
 export * from './courier_bloc';
+export * from './courier_event';
+export * from './courier_state';

@@ -9,7 +9,7 @@ import {
   ReceiveNewAddressState,
   RequestNewAddressEvent,
   type NewAddressState,
-} from './new_address_bloc';
+} from '.';
 
 const shenzhen: RegionChoice = {
   province: '440000',

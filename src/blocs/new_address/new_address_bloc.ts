@@ -1,65 +1,19 @@
-import { Equatable } from '../../core/bloc';
 import { buildPath } from '../../core/route/path';
-import { askApi, type ApiClient, type JsonBody } from '../api_client';
+import { askApi, type ApiClient } from '../api_client';
 import { CommandBloc } from '../command_bloc';
-
-export abstract class NewAddressEvent extends Equatable {}
-
-export class RequestNewAddressEvent extends NewAddressEvent {
-  constructor(readonly data: JsonBody) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.data];
-  }
-}
-
-export class EditAddressEvent extends NewAddressEvent {
-  constructor(readonly data: JsonBody) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.data];
-  }
-}
-
-export class DeleteAddressEvent extends NewAddressEvent {
-  constructor(readonly id: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.id];
-  }
-}
-
-export abstract class NewAddressState extends Equatable {}
-
-export class InitialNewAddressState extends NewAddressState {}
-
-export class RequestNewAddressState extends NewAddressState {}
-
-export class ReceiveNewAddressState extends NewAddressState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
-
-export class FailureNewAddressState extends NewAddressState {
-  constructor(readonly error: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.error];
-  }
-}
+import {
+  NewAddressEvent,
+  RequestNewAddressEvent,
+  EditAddressEvent,
+  DeleteAddressEvent,
+} from './new_address_event';
+import {
+  NewAddressState,
+  InitialNewAddressState,
+  RequestNewAddressState,
+  ReceiveNewAddressState,
+  FailureNewAddressState,
+} from './new_address_state';
 
 /** Adds, edits or deletes one address of the address form. */
 export class NewAddressBloc extends CommandBloc<NewAddressEvent, NewAddressState> {

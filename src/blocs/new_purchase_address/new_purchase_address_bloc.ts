@@ -1,42 +1,20 @@
-import { Bloc, Equatable } from '../../core/bloc';
+import { Bloc } from '../../core/bloc';
 import type { AddressModel } from '../../model/bean/address_model';
 import { ResponseUserAddress } from '../../model/response';
 import { askApi, type ApiClient } from '../api_client';
 import { UnexpectedReplyError } from '../replies';
-
-export abstract class NewPurchaseAddressEvent extends Equatable {}
-
-/** Loads the addresses the checkout's header chooses from. */
-export class RequestAddressListEvent extends NewPurchaseAddressEvent {}
-
-/** Forgets the addresses (the user signed out). */
-export class ResetAddressListEvent extends NewPurchaseAddressEvent {}
-
-export abstract class NewPurchaseAddressState extends Equatable {}
-
-export class InitialNewPurchaseAddressState extends NewPurchaseAddressState {}
-
-export class RequestAddressListState extends NewPurchaseAddressState {}
-
-export class ReceiveAddressListState extends NewPurchaseAddressState {
-  constructor(readonly list: readonly AddressModel[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.list];
-  }
-}
-
-export class FailureAddressListState extends NewPurchaseAddressState {
-  constructor(readonly error: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.error];
-  }
-}
+import {
+  NewPurchaseAddressEvent,
+  RequestAddressListEvent,
+  ResetAddressListEvent,
+} from './new_purchase_address_event';
+import {
+  NewPurchaseAddressState,
+  InitialNewPurchaseAddressState,
+  RequestAddressListState,
+  ReceiveAddressListState,
+  FailureAddressListState,
+} from './new_purchase_address_state';
 
 /** The address an order goes to: the first marked default ("0"), else the first; none before a list loads. */
 export function chosenAddress(state: NewPurchaseAddressState): AddressModel | undefined {

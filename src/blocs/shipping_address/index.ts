@@ -1,1 +1,3 @@
 export * from './shipping_address_bloc';
+export * from './shipping_address_event';
+export * from './shipping_address_state';

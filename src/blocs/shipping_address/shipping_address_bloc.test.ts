@@ -11,7 +11,7 @@ import {
   ShippingAddressBloc,
   ShippingAddressListState,
   type ShippingAddressState,
-} from './shipping_address_bloc';
+} from '.';
 
 const shown = [
   new AddressModel({ id: 12, name: '林梅', isDefault: '0' }),
