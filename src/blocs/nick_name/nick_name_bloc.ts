@@ -1,6 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import type { ApiClient, JsonBody } from '../api_client';
-import { replyOwnText } from '../component/replies';
+import { replyOwnText } from '../replies';
 import { SubmittedModifyNickName, SubmittedModifySign, type NickNameEvent } from './nick_name_event';
 import {
   InitialNickNameState,

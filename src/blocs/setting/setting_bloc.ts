@@ -1,7 +1,7 @@
 import { Bloc } from '../../core/bloc';
 import { ImageModel } from '../../model/bean/image_model';
 import type { ApiClient } from '../api_client';
-import { isSuccess, replyText } from '../component/replies';
+import { isSuccess, replyText } from '../replies';
 import { RequestChangeUserIcon, type SettingEvent } from './setting_event';
 import {
   FailureSettingState,

@@ -1,6 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import type { ApiClient } from '../api_client';
-import { replyMessage } from '../component/replies';
+import { replyMessage } from '../replies';
 import { TelModifySubmitEvent, TelPasswordModifySubmitEvent, type TelEvent } from './tel_event';
 import {
   InitialTelState,
