@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BlocDelegate, BlocSupervisor } from '../../core/bloc';
+import { expectBlocError } from '../../test_support/bloc_errors';
 import { failed, FakeApiClient, offline, ok, type FakeAnswer } from '../../test_support/fake_api_client';
 import {
   ChangeIntervalEvent,
@@ -164,22 +164,12 @@ describe('ForwardingBloc mark-up', () => {
   });
 
   it('before the content is loaded a change emits nothing and reaches the observer', async () => {
-    const errors: unknown[] = [];
-    const previous = BlocSupervisor.delegate;
-    BlocSupervisor.delegate = new (class extends BlocDelegate {
-      override onError(_bloc: unknown, error: unknown): void {
-        errors.push(error);
-      }
-    })();
-    try {
-      const bloc = new ForwardingBloc(client);
-      const seen = described(bloc);
-      await bloc.add(chip(EPriceModelType.fixedAmount, 1));
-      expect(seen).toEqual([]);
-      expect(errors.map((e) => (e as Error).name)).toEqual(['NotLoadedError']);
-    } finally {
-      BlocSupervisor.delegate = previous;
-    }
+    const errors = expectBlocError();
+    const bloc = new ForwardingBloc(client);
+    const seen = described(bloc);
+    await bloc.add(chip(EPriceModelType.fixedAmount, 1));
+    expect(seen).toEqual([]);
+    expect(errors.map((e) => (e as Error).name)).toEqual(['NotLoadedError']);
   });
 
   it('two quick changes give Middle, Receive, Middle, Receive', async () => {

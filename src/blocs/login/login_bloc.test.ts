@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocDelegate, BlocSupervisor } from '../../core/bloc';
+import { expectBlocError } from '../../test_support/bloc_errors';
 import { sharedHttpClient } from '../../core/request';
 import { tokenStorePort, type TokenKey, type TokenStore } from '../../platform/token_store';
 import { FakeApiClient, offline, reply, type FakeAnswer } from '../../test_support/fake_api_client';
@@ -309,12 +310,7 @@ describe('LoginBloc storage and ordering', () => {
   ])(
     'a failing write of $failOn emits nothing more and reports the error',
     async ({ failOn, log: expected }) => {
-      const errors: unknown[] = [];
-      BlocSupervisor.delegate = new (class extends BlocDelegate {
-        override onError(_bloc: unknown, error: unknown): void {
-          errors.push(error);
-        }
-      })();
+      const errors = expectBlocError();
       tokenStore.failOn = failOn;
       answerLogins(reply({ code: 0, data: TOKENS }));
       const bloc = makeBloc();

@@ -17,6 +17,7 @@ class ErrorRecorder extends BlocDelegate {
 async function check(os: OperatingSystem, reply: VersionReply | Error, build: string) {
   const paths: string[] = [];
   const recorder = new ErrorRecorder();
+  const previous = BlocSupervisor.delegate;
   BlocSupervisor.delegate = recorder;
   const bloc = new TabBarBloc({
     os: () => os,
@@ -27,7 +28,7 @@ async function check(os: OperatingSystem, reply: VersionReply | Error, build: st
     buildNumber: () => Promise.resolve(build),
   });
   await bloc.add(new RequestAppUpdate());
-  BlocSupervisor.delegate = new BlocDelegate();
+  BlocSupervisor.delegate = previous;
   return { state: bloc.state, paths, errors: recorder.errors };
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, BlocDelegate, BlocSupervisor } from '../../core/bloc';
+import { Bloc } from '../../core/bloc';
+import { expectBlocError } from '../../test_support/bloc_errors';
 import { fromPlain } from '../../core/json';
 import { ImageModel } from '../../model/bean/image_model';
 import { UserModel } from '../../model/bean/user_model';
@@ -62,21 +63,9 @@ function record(bloc: UserBloc): void {
   bloc.listen((state) => steps.push(String(state)));
 }
 
-/** Collects what reaches the global observer's error hook, for the test that calls it. */
-function recordErrors(): string[] {
-  const errors: string[] = [];
-  BlocSupervisor.delegate = new (class extends BlocDelegate {
-    override onError(_bloc: unknown, error: unknown): void {
-      errors.push(String(error));
-    }
-  })();
-  return errors;
-}
-
 beforeEach(() => {
   steps = [];
   stored = new Map([['token', 't1']]);
-  BlocSupervisor.delegate = new BlocDelegate();
   setPreferencesBackend(new MemoryKeyValueBackend());
   tokenStorePort.use(recordingStore());
   clear = vi.fn<() => void>(() => {
@@ -206,14 +195,14 @@ describe('UserBloc state sequences', () => {
 
   it('a sign-out whose store fails emits nothing, keeps the likes and reports the error', async () => {
     tokenStorePort.use(recordingStore(true));
-    const errors = recordErrors();
+    const errors = expectBlocError();
     const bloc = new UserBloc({ likes: { clear } });
     await bloc.add(new UserLoadedEvent(signedIn()));
     record(bloc);
     await bloc.add(new UserCleanEvent());
     expect(steps).toEqual([]);
     expect(clear).not.toHaveBeenCalled();
-    expect(errors).toEqual(['Error: store unavailable']);
+    expect(errors.map(String)).toEqual(['Error: store unavailable']);
   });
 });
 
@@ -235,9 +224,11 @@ describe('UserBloc following the launch', () => {
   });
 
   it.each([
-    { name: 'of two parts', token: 'a.b' },
-    { name: 'with a broken payload', token: 'a.%%%.c' },
-  ])('stays signed out with a stored token $name', async ({ token }) => {
+    { name: 'of two parts', token: 'a.b', reported: [] },
+    // A payload that cannot be read is reported to the observer.
+    { name: 'with a broken payload', token: 'a.%%%.c', reported: ['TokenPayloadError'] },
+  ])('stays signed out with a stored token $name', async ({ token, reported }) => {
+    const errors = reported.length > 0 ? expectBlocError() : [];
     setPreferencesBackend(new MemoryKeyValueBackend(Object.entries({ firtOpen: '1', token })));
     tokenStorePort.use(undefined);
     const guide = new GuideBloc();
@@ -247,6 +238,7 @@ describe('UserBloc following the launch', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(steps).toEqual([]);
     expect(String(bloc.state)).toBe('InitialUserBlocState');
+    expect(errors.map((error) => (error as Error).name)).toEqual(reported);
   });
 
   it('stops following after close', async () => {
@@ -293,10 +285,10 @@ describe('UserBloc.setRid', () => {
 
   it('ends normally on a failed request and hands the failure to the global observer only', async () => {
     const post = vi.fn().mockRejectedValue(new Error('Network Error'));
-    const errors = recordErrors();
+    const errors = expectBlocError();
     await expect(
       new UserBloc({ loginBloc: new FakeLogin('reg-1'), client: { post } }).setRid(),
     ).resolves.toBeUndefined();
-    expect(errors).toEqual(['Error: Network Error']);
+    expect(errors.map(String)).toEqual(['Error: Network Error']);
   });
 });
