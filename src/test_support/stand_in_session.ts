@@ -55,6 +55,8 @@ export interface StandInSession {
   userBloc: UserBloc;
   /** Renewal requests sent since the last `reset`. */
   renewals(): number;
+  /** Renewal replies received since the last `reset`. */
+  renewalReplies(): number;
   /** Fresh device, user state and server state. */
   reset(): void;
   /** The token pair of a password login of a demo user, fetched beside the app's client. */
@@ -96,6 +98,11 @@ export async function startStandInSession({
     responseHandler: new EnvelopeHandler(),
   });
   let renewals = 0;
+  let renewalReplies = 0;
+  interceptors.refreshClient.interceptors.response.use((reply) => {
+    renewalReplies += 1;
+    return reply;
+  });
   interceptors.refreshClient.interceptors.request.use((config) => {
     renewals += 1;
     return config;
@@ -110,10 +117,12 @@ export async function startStandInSession({
     device: new MemoryKeyValueBackend(),
     userBloc: new UserBloc(),
     renewals: () => renewals,
+    renewalReplies: () => renewalReplies,
     reset() {
       state.reset();
       proxy?.reset();
       renewals = 0;
+      renewalReplies = 0;
       session.device = new MemoryKeyValueBackend();
       setPreferencesBackend(session.device);
       tokenStorePort.use(undefined);
@@ -194,29 +203,25 @@ export async function renewalStorm(
   session.state.sessions.expireAccess(demoUsers.linmei.userId);
   const before = session.renewals();
   const order: string[] = [];
-  const renewed = session.interceptors.refreshClient.interceptors.response.use((reply) => {
-    order.push('renewed');
-    return reply;
-  });
+  let renewed = session.renewalReplies();
   const started = performance.now();
   const codes = new Map<string, number>();
-  try {
-    await Promise.all(
-      Array.from({ length: callers }, async () => {
-        let code: string;
-        try {
-          const reply = await session.client.get('/social/');
-          code = typeof reply.code === 'number' ? String(reply.code) : 'no code';
-        } catch (error) {
-          code = error instanceof Error ? error.name : 'error';
-        }
-        order.push('answered');
-        codes.set(code, (codes.get(code) ?? 0) + 1);
-      }),
-    );
-  } finally {
-    session.interceptors.refreshClient.interceptors.response.eject(renewed);
-  }
+  await Promise.all(
+    Array.from({ length: callers }, async () => {
+      let code: string;
+      try {
+        const reply = await session.client.get('/social/');
+        code = typeof reply.code === 'number' ? String(reply.code) : 'no code';
+      } catch (error) {
+        code = error instanceof Error ? error.name : 'error';
+      }
+      // A renewal reply that came since the last answer goes before this one.
+      for (; renewed < session.renewalReplies(); renewed += 1) order.push('renewed');
+      order.push('answered');
+      codes.set(code, (codes.get(code) ?? 0) + 1);
+    }),
+  );
+  for (; renewed < session.renewalReplies(); renewed += 1) order.push('renewed');
   const slowestMs = performance.now() - started;
   if (session.userBloc.state.user.userId !== user.userId) throw new Error('the storm signed the user out');
   return { renewals: session.renewals() - before, slowestMs, codes, order };

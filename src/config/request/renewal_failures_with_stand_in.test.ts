@@ -2,7 +2,7 @@
 import { inspect } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { askApi } from '../../blocs/api_client';
-import { networkFailureText } from '../../blocs/component/replies';
+import { networkFailureText } from '../../blocs/replies';
 import type { ResponseBase } from '../../model/response';
 import { App } from '../application';
 import { setLoginExpiredDialog } from './login_expired_dialog';
