@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RequestShoppingCartEvent, ShoppingCartBloc } from '../blocs/shopping_cart';
-import { cartGroupsJson } from '../blocs/shopping_cart/test_support';
+import { cartGroupsJson } from '../test_support/cart_fixtures';
 import { UserBloc } from '../blocs/user';
 import { ValueProvider } from '../core/bloc';
 import { NavigatorHost, Router } from '../core/route';
