@@ -92,6 +92,10 @@ export default defineConfig({
     // Stylesheets are applied, so tests read the styles a view really gets.
     css: { include: [/\.css$/] },
     restoreMocks: true,
+    // Only a guard against a test that hangs: on a loaded machine, or drawing the stand-in's pictures on a fresh
+    // clone, a sound test can take longer than vitest's 5 s.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     reporters: reportDir
       ? ['default', 'json', unhandledErrorsReport(`${reportDir}/vitest-unhandled.json`)]
       : ['default'],

@@ -117,14 +117,14 @@ describe('MyPage', () => {
     );
   });
 
-  it('follows the user: a sign-in loads the counters and posts the push id, a sign-out clears them', async () => {
+  it("follows the user: a sign-in loads the counters, a sign-out clears them; the push id is the tab page's", async () => {
     const { userBloc, add } = await openMyPage({ signedIn: false });
     const setRid = vi.spyOn(userBloc, 'setRid');
     await act(async () => {
       await userBloc.add(new UserLoadedEvent(user));
     });
     await settle();
-    expect(setRid).toHaveBeenCalledTimes(1);
+    expect(setRid).not.toHaveBeenCalled();
     expect(add.mock.calls.filter(([event]) => event instanceof GetOrderSumEvent)).toHaveLength(1);
     expect(badgeOf('待支付')).toBe('1');
     await act(async () => {

@@ -77,12 +77,11 @@ function _countWidget(count: number): ReactNode {
   return <span className="my-page-badge">{count}</span>;
 }
 
-/** Runs for every new state of the user: a sign-in loads the counters, a sign-out clears them. */
+/** Runs for every new state of the user: a sign-in loads the counters and the likes, a sign-out clears them. */
 function followUser(context: BuildContext, state: UserBlocState): void {
   const myBloc = context.read(MyBloc);
   if (state.user.login) {
     void myBloc.add(new GetOrderSumEvent(state.user));
-    void context.read(UserBloc).setRid();
     void context.read(AppServices).socialHandler.fetch();
   } else {
     void myBloc.add(new CleanOrderSumEvent());
@@ -213,15 +212,11 @@ export function MyPage() {
       .get()
       .setTransparentLightIcons()
       .catch(() => undefined);
-    // The tab is built after the home tab, so its user may be signed in already (a start with a stored login):
-    // the counters load at once, and the push id goes out if this run's login page got one. The likes of a user
-    // signed in at start are the tab page's to fetch. The check and the subscription happen together, so no
-    // state falls between them.
+    // The tab is built by its first tap, so its user may be signed in already: the counters load at once. The
+    // push id and the likes of a user signed in at start are the tab page's to send and fetch. The check and the
+    // subscription happen together, so no state falls between them.
     const user = userBloc.state.user;
-    if (user.login) {
-      void myBloc.add(new GetOrderSumEvent(user));
-      void userBloc.setRid();
-    }
+    if (user.login) void myBloc.add(new GetOrderSumEvent(user));
     return userBloc.listen((userState) => {
       followUser(context, userState);
     });

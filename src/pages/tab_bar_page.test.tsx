@@ -61,6 +61,7 @@ async function openTabs({
   const my = new MyBloc(new FakeApiClient());
   const cartAdd = vi.spyOn(cart, 'add');
   const myAdd = vi.spyOn(my, 'add');
+  const setRid = vi.spyOn(userBloc, 'setRid').mockResolvedValue(undefined);
   const router = new Router();
   router.define('/tab', { handler: new Handler(() => <TabBarPage versionSource={source} />) });
   const { unmount } = renderWithServices(
@@ -87,7 +88,7 @@ async function openTabs({
   };
   const shown = () =>
     [0, 1, 2, 3].filter((i) => screen.getByTestId(`tab-${i}`).style.visibility === 'visible');
-  return { user, cartAdd, myAdd, router, tap, shown, unmount };
+  return { user, userBloc, setRid, cartAdd, myAdd, router, tap, shown, unmount };
 }
 
 beforeAll(() => {
@@ -118,6 +119,31 @@ describe('TabBarPage', () => {
       expect(sums).toHaveLength(my);
       for (const event of sums) expect(event.userModel).toBe(user);
       expect(shown()).toEqual([last]);
+    },
+  );
+
+  it.each([
+    { name: 'signed in at start', signedIn: true, sent: 2 },
+    { name: 'signed out at start', signedIn: false, sent: 1 },
+  ])(
+    'posts the push id for every signed-in state with no tab but home built: $name',
+    async ({ signedIn, sent }) => {
+      const { userBloc, setRid, shown } = await openTabs({ signedIn });
+      await act(async () => {
+        await userBloc.add(
+          new UserLoadedEvent(
+            UserModel.fromJson(
+              jsonObject([
+                ['login', true],
+                ['nickName', '新'],
+              ]),
+            ),
+          ),
+        );
+      });
+      expect(shown()).toEqual([0]);
+      expect(screen.queryByText('登录/注册')).toBeNull();
+      expect(setRid).toHaveBeenCalledTimes(sent);
     },
   );
 

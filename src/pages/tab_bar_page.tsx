@@ -2,7 +2,8 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { MyIcon } from '../assets/icons/my_icon';
 import type { ApiClient } from '../blocs/api_client';
 import { AppUpdateState, RequestAppUpdate, TabBarBloc, type VersionSource } from '../blocs/tab_bar';
-import { useBlocListener, useBuildContext, ValueProvider, type BuildContext } from '../core/bloc';
+import { UserBloc } from '../blocs/user';
+import { useBloc, useBlocListener, useBuildContext, ValueProvider, type BuildContext } from '../core/bloc';
 import { showAppDialog, Shown } from '../core/route';
 import { AppVersionModel } from '../model/bean/app_version_model';
 import { appInfoPort } from '../platform/app_info';
@@ -89,6 +90,16 @@ export function TabBarPage({ versionSource }: { versionSource?: VersionSource })
     },
     [setUp],
   );
+  // The push id goes out for every signed-in state, whether or not the "my" tab has been built yet: the user
+  // signed in at start, then each later sign-in, renewal and profile change. The check and the subscription
+  // happen together, so no state falls between them.
+  const userBloc = useBloc(UserBloc);
+  useEffect(() => {
+    if (userBloc.state.user.login) void userBloc.setRid();
+    return userBloc.listen((state) => {
+      if (state.user.login) void userBloc.setRid();
+    });
+  }, [userBloc]);
   useBlocListener(setUp.bloc, (state) => {
     if (!(state instanceof AppUpdateState)) return;
     // A forced update must not be left by the system back action either.
