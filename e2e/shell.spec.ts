@@ -158,13 +158,17 @@ test('three 601 replies at start show one login-expired dialog', async ({ page, 
   for (const path of paths) {
     await post(request, '/script', { path, reply: { code: 601, message: '登录过期' } });
   }
-  const answered = paths.map((path) =>
-    page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === `/api${path}`),
-  );
+  // The scripted paths the app asks for at start (a hidden tab asks only once it is tapped).
+  const answered: Promise<unknown>[] = [];
+  page.on('request', (r) => {
+    if (paths.some((path) => new URL(r.url()).pathname === `/api${path}`)) {
+      answered.push(r.response().then((reply) => reply?.finished()));
+    }
+  });
   await openPastGuide(page);
   const dialog = page.getByText('登录过期，请重新登录！');
   await expect(dialog).toHaveCount(1);
-  // Every 601 has been read and its dialog, if any, has come in.
+  // Every 601 asked for has been read and its dialog, if any, has come in.
   await Promise.all(answered);
   await animationsDone(page);
   await expect(dialog).toHaveCount(1);
