@@ -3,6 +3,7 @@
 // the style's views as PNG at 3x (and, for the four-image style, their downloads as the browser's gallery).
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { homeList, scrollListTo } from '../e2e/support';
+import { demoTokens, startSignedIn } from './phone_run';
 import { buildApp, chromiumPath, startStandIn, type StandIn } from './stand_in';
 
 const BUDGET_MS = 800;
@@ -30,25 +31,9 @@ async function ninePictureActivity(origin: string): Promise<Activity> {
   return found;
 }
 
-async function tokens(origin: string): Promise<{ token: string; refreshToken: string }> {
-  const reply = await fetch(`${origin}/api/authentication/api/form`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'linmei', password: 'linmei-demo-2024' }),
-  });
-  return ((await reply.json()) as { data: { token: string; refreshToken: string } }).data;
-}
-
 /** Opens the forwarding page of the activity from its card on the home tab. */
 async function openForwarding(page: Page, origin: string, activity: Activity): Promise<void> {
-  await page.addInitScript(
-    (signedIn) => {
-      localStorage.setItem('firtOpen', '1');
-      localStorage.setItem('token', signedIn.token);
-      localStorage.setItem('refreshToken', signedIn.refreshToken);
-    },
-    await tokens(origin),
-  );
+  await startSignedIn(page, await demoTokens(origin));
   await page.goto(origin);
   const card = page
     .locator('div', { has: page.getByText(activity.title ?? '', { exact: true }) })

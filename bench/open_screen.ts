@@ -5,7 +5,14 @@
 // (shown apart); budget 500 ms.
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { homeList, scrollListTo } from '../e2e/support';
-import { answerPicturesAsRaster, demoTokens, PHONE, runBenchmark, type OnStop } from './phone_run';
+import {
+  answerPicturesAsRaster,
+  demoTokens,
+  PHONE,
+  runBenchmark,
+  startSignedIn,
+  type OnStop,
+} from './phone_run';
 import { buildApp, chromiumPath, startStandIn } from './stand_in';
 
 const BUDGET_MS = 500;
@@ -101,11 +108,7 @@ async function run(onStop: OnStop): Promise<boolean> {
   await answerPicturesAsRaster(page);
   // tsx keeps function names through a helper of its own, which the page has to have too.
   await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-  await page.addInitScript((t) => {
-    localStorage.setItem('firtOpen', '1');
-    localStorage.setItem('token', t.token);
-    localStorage.setItem('refreshToken', t.refreshToken);
-  }, tokens);
+  await startSignedIn(page, tokens);
   await page.goto('/');
   await page.getByRole('tab', { name: '首页' }).waitFor();
   const cdp = await context.newCDPSession(page);

@@ -39,6 +39,18 @@ export async function demoTokens(origin: string): Promise<{ token: string; refre
   return ((await login.json()) as { data: { token: string; refreshToken: string } }).data;
 }
 
+/** Makes every document of the page start past the guide, signed in with `tokens`. */
+export async function startSignedIn(
+  page: Page,
+  tokens: { readonly token: string; readonly refreshToken: string },
+): Promise<void> {
+  await page.addInitScript((t) => {
+    localStorage.setItem('firtOpen', '1');
+    localStorage.setItem('token', t.token);
+    localStorage.setItem('refreshToken', t.refreshToken);
+  }, tokens);
+}
+
 /** Registers what a run started, to be stopped in reverse order. */
 export type OnStop = (stop: () => Promise<void> | void) => void;
 

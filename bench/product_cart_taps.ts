@@ -2,7 +2,15 @@
 // and select-all in a cart of 200 lines. Each tap is timed by the browser's Event Timing (from the touch to
 // the next frame painted), and must answer within 100 ms.
 import { chromium, type Locator, type Page } from 'playwright-core';
-import { answerPicturesAsRaster, DEMO, demoTokens, PHONE, runBenchmark, type OnStop } from './phone_run';
+import {
+  answerPicturesAsRaster,
+  DEMO,
+  demoTokens,
+  PHONE,
+  runBenchmark,
+  startSignedIn,
+  type OnStop,
+} from './phone_run';
 import { buildApp, chromiumPath, startStandIn } from './stand_in';
 
 const BUDGET_MS = 100;
@@ -144,11 +152,7 @@ async function run(onStop: OnStop): Promise<boolean> {
   const context = await browser.newContext({ ...PHONE, baseURL: standIn.origin });
   const page = await context.newPage();
   await answerPicturesAsRaster(page);
-  await page.addInitScript((t) => {
-    localStorage.setItem('firtOpen', '1');
-    localStorage.setItem('token', t.token);
-    localStorage.setItem('refreshToken', t.refreshToken);
-  }, tokens);
+  await startSignedIn(page, tokens);
   await page.goto('/');
   await page.getByRole('tab', { name: '首页' }).waitFor();
   await page.waitForTimeout(500);

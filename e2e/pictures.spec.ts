@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { animationsDone, openPastGuide, performAction, post, scrollListTo, shot } from './support';
+import {
+  animationsDone,
+  openPastGuide,
+  performAction,
+  post,
+  scrollListTo,
+  shifts,
+  shot,
+  watchShifts,
+} from './support';
 
 // Every picture view keeps its box before its picture arrives. The stand-in's pictures are held back while a
 // screen is read: each <img> on it must already have a box, and once they are let through and shown, no box
@@ -33,26 +42,6 @@ interface Box {
   readonly src: string;
   readonly width: number;
   readonly height: number;
-}
-
-/** Counts layout shifts from page start, as Lighthouse does (none right after a tap or key). */
-async function watchShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const record = window as unknown as { shifts: number };
-    record.shifts = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-      })[]) {
-        if (!entry.hadRecentInput) record.shifts += entry.value;
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-}
-
-async function shifts(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { shifts: number }).shifts);
 }
 
 /** The boxes of the shown <img> elements within `scope`, marked so that the same elements are read again. */
