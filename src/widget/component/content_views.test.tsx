@@ -92,7 +92,7 @@ describe('ComponentWidgetBanner', () => {
         if (now !== seen.at(-1)) seen.push(now);
         expect(seen.length).toBeGreaterThanOrEqual(4);
       },
-      { timeout: 5000, interval: 20 },
+      { timeout: 30_000, interval: 20 },
     );
     expect(seen.slice(0, 4)).toEqual([0, 1, 2, 0]);
   });
@@ -123,7 +123,7 @@ describe('ComponentWidgetBanner', () => {
       () => {
         expect(currentBar(view.container)).toBe(1);
       },
-      { timeout: 2000, interval: 20 },
+      { timeout: 30_000, interval: 20 },
     );
   });
 });

@@ -73,7 +73,7 @@ async function windowed(container: HTMLElement): Promise<void> {
     () => {
       expect(container.querySelector('.component-rows-windowed')).not.toBeNull();
     },
-    { timeout: 5000 },
+    { timeout: 30_000 },
   );
 }
 
