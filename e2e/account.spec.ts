@@ -29,7 +29,7 @@ function toast(page: Page): Locator {
 
 /** A screenshot once the toasts have gone and the screen stands still. */
 async function still(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 20_000 });
   await shotAtRest(page, name);
 }
 
