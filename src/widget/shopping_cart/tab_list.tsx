@@ -117,8 +117,9 @@ function useNearScreen() {
             : { near: false, height: last.near ? entry.boundingClientRect.height : last.height },
         );
       },
-      // Measured against the list's own scroller: a scroller clips what it holds without any margin.
-      { root: element.closest('.cart-list'), rootMargin: '1500px 0px' },
+      // Measured against the list's own scroller: a scroller clips what it holds without any margin. The margin
+      // keeps a fling drawn ahead while a change of every mark (select-all) redraws few products.
+      { root: element.closest('.cart-list'), rootMargin: '600px 0px' },
     );
     observer.observe(element);
     return () => {
