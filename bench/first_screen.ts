@@ -30,18 +30,21 @@ async function startWarmStandIn(): Promise<StandIn> {
 
 declare global {
   interface Window {
-    firstScreen?: { shownAt?: number; answeredAt?: number };
+    /** Bindings to the benchmark, called with the mark's time. */
+    firstScreenShown?: (at: string) => void;
+    firstScreenAnswered?: (at: string) => void;
   }
 }
 
 /**
  * Runs in the page before its scripts: the guide counts as done, and each frame looks for the home tab's first
- * component row on screen; a touch after that is answered when the frame after its handler is drawn.
+ * component row on screen; a touch after that is answered when the frame after its handler is drawn. Each mark
+ * is told to the benchmark through a binding, so that nothing of the runner's own runs in the page meanwhile.
  */
 function instrument(): void {
   localStorage.setItem('firtOpen', '1');
-  const marks: { shownAt?: number; answeredAt?: number } = {};
-  window.firstScreen = marks;
+  let shown = false;
+  let answered = false;
   const notRows = '.adm-infinite-scroll, .component-list-empty, .refresh-list-end';
   // A row may be a box-less wrapper ("display: contents"); then its own boxes are what shows.
   const onScreen = (element: Element): boolean => {
@@ -56,16 +59,21 @@ function instrument(): void {
     );
   };
   const look = (): void => {
-    if (firstRowShown()) marks.shownAt = performance.now();
-    else requestAnimationFrame(look);
+    if (!firstRowShown()) {
+      requestAnimationFrame(look);
+      return;
+    }
+    shown = true;
+    window.firstScreenShown?.(String(performance.now()));
   };
   requestAnimationFrame(look);
   window.addEventListener(
     'touchstart',
     () => {
-      if (marks.shownAt === undefined || marks.answeredAt !== undefined) return;
+      if (!shown || answered) return;
+      answered = true;
       requestAnimationFrame(() => {
-        marks.answeredAt = performance.now();
+        window.firstScreenAnswered?.(String(performance.now()));
       });
     },
     { capture: true, passive: true },
@@ -76,6 +84,21 @@ interface Run {
   readonly shownMs: number;
   readonly answeredMs: number;
   readonly scripts: readonly { readonly url: string; readonly gzipBytes: number }[];
+}
+
+/** A mark the page has not given within a minute ends the run: the start is broken, not slow. */
+async function withinAMinute(mark: Promise<number>, broken: string): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(broken));
+    }, 60_000);
+  });
+  try {
+    return await Promise.race([mark, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function coldStart(browser: Browser, origin: string): Promise<Run> {
@@ -106,24 +129,30 @@ async function coldStart(browser: Browser, origin: string): Promise<Run> {
     await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
+    const marks = new Map<string, (at: number) => void>();
+    const mark = (name: string) =>
+      new Promise<number>((resolve) => {
+        marks.set(name, resolve);
+      });
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      marks.get(name)?.(Number(payload));
+    });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: 'firstScreenShown' });
+    await cdp.send('Runtime.addBinding', { name: 'firstScreenAnswered' });
+    const shown = mark('firstScreenShown');
+    const answered = mark('firstScreenAnswered');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(origin, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.firstScreen?.shownAt !== undefined, undefined, {
-      timeout: 60_000,
-    });
+    const shownMs = await withinAMinute(shown, 'the home tab showed no component');
     counting = false;
-    const fetched = await Promise.all(scripts);
-    // A finger on the first screen: it is interactive once the page answers it.
+    // A finger on the first screen as soon as it shows: it is interactive once the page answers it.
     const touch = { x: 187, y: 300 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-    await page.waitForFunction(() => window.firstScreen?.answeredAt !== undefined, undefined, {
-      timeout: 60_000,
-    });
-    const marks = await page.evaluate(() => window.firstScreen);
-    if (marks?.shownAt === undefined || marks.answeredAt === undefined) throw new Error('no marks');
+    const answeredMs = await withinAMinute(answered, 'the home tab did not answer a touch');
     await cdp.detach();
-    return { shownMs: marks.shownAt, answeredMs: marks.answeredAt, scripts: fetched };
+    return { shownMs, answeredMs, scripts: await Promise.all(scripts) };
   } finally {
     await context.close();
   }
