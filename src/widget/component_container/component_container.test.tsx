@@ -168,7 +168,14 @@ describe('a page body with a trailing list', () => {
       footerTop = 5000;
       release(ok([text('甲')], { flag: '10_10' }));
       expect(await screen.findByText('甲')).toBeTruthy();
-      if (layout === 'phone') expect(container.querySelector('.component-rows-windowed')).not.toBeNull();
+      if (layout === 'phone') {
+        await waitFor(
+          () => {
+            expect(container.querySelector('.component-rows-windowed')).not.toBeNull();
+          },
+          { timeout: 30_000 },
+        );
+      }
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(listAsks()).toHaveLength(1);
 

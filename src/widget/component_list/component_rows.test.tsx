@@ -38,6 +38,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const components = (count: number) =>
@@ -113,6 +114,34 @@ describe('ComponentRows in a refreshable list', () => {
     expect(row?.style.top).toBe(`${String(500 * ROW)}px`);
     expect(row?.getAttribute('aria-posinset')).toBe('501');
     expect(row?.getAttribute('aria-setsize')).toBe('1000');
+  });
+
+  it('starts its window at the first quiet moment or the first scroll, whichever comes first', async () => {
+    // A page that never falls quiet: only the scroll can start the window.
+    const quiet: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => quiet.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const scrolledFirst = renderRows(1000);
+    await waitFor(() => {
+      expect(quiet.length).toBeGreaterThan(0);
+    });
+    expect(drawn(scrolledFirst.container)).toHaveLength(1000);
+    act(() => {
+      scrolledFirst.container.querySelector('.refresh-list')?.dispatchEvent(new Event('scroll'));
+    });
+    await windowed(scrolledFirst.container);
+    scrolledFirst.unmount();
+
+    quiet.length = 0;
+    const { container } = renderRows(1000);
+    await waitFor(() => {
+      expect(quiet.length).toBeGreaterThan(0);
+    });
+    expect(container.querySelector('.component-rows-windowed')).toBeNull();
+    act(() => {
+      quiet.at(-1)?.();
+    });
+    await windowed(container);
   });
 
   it('draws every row outside a refreshable list (an article) and in a list that is not laid out', async () => {
