@@ -151,7 +151,16 @@ describe('ComponentRows in a refreshable list', () => {
     plain.unmount();
 
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0);
+    const quiet: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => quiet.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
     const { container } = renderRows(30);
+    await waitFor(() => {
+      expect(quiet.length).toBeGreaterThan(0);
+    });
+    act(() => {
+      quiet.at(-1)?.();
+    });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(drawn(container)).toHaveLength(30);
     expect(container.querySelector('.component-rows-windowed')).toBeNull();

@@ -150,9 +150,11 @@ export function useRowWindow(
 
   useLayoutEffect(() => {
     const frame = scroller;
-    if (windowing || !frame || frame.clientHeight === 0) return;
+    if (windowing || !frame) return;
     let live = true;
     const stopWaiting = whenQuietOrScrolled(frame, () => {
+      // Read only then: read at each render, the frame's height would lay the page out each time.
+      if (frame.clientHeight === 0) return;
       loadCore().then(
         (core) => {
           const rows = container.current;
