@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { text } from '../../test_support/bloc_support';
 import { decodeComponent } from '../../test_support/render_component';
@@ -37,6 +37,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The lists end before the idle callbacks they hold go.
+  cleanup();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
