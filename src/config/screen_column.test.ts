@@ -1,10 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeBuildContext, screenColumnWidth } from '../core/bloc';
+import { mockWindowWidth } from '../test_support/render_component';
 import { layout } from '../theme/tokens';
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
 
 describe("the app's column", () => {
   it('is as wide in the screen metrics as in the stylesheets', () => {
@@ -16,7 +13,7 @@ describe("the app's column", () => {
     { window: 430, width: 430 },
     { window: 1280, width: 430 },
   ])('a window $window wide gives views a screen $width wide', ({ window, width }) => {
-    vi.stubGlobal('innerWidth', window);
+    mockWindowWidth(window);
     expect(makeBuildContext(null, null).screen.width).toBe(width);
   });
 });

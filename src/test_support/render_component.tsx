@@ -12,8 +12,14 @@ import { fakeServices } from './fake_services';
 /** The design width the tests lay views out at. */
 export const testScreenWidth = 375;
 
+/** Makes the window `width` wide; the views keep the window's size until it is resized, so it is resized. */
+export function mockWindowWidth(width: number): void {
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+  window.dispatchEvent(new Event('resize'));
+}
+
 export function useTestScreen(): void {
-  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(testScreenWidth);
+  mockWindowWidth(testScreenWidth);
 }
 
 /** A component record read from plain JSON through the converter, as a page reply gives it. */

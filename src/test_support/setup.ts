@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 // The tokens the stylesheets read, as start-up loads them.
 import '../theme/tokens.css';
@@ -10,6 +10,11 @@ failOnBlocErrors();
 
 // No view of a test outlives it: the environment's window goes when its file ends, and React work left behind
 // (a toast closing on its timer) would then run without one.
+// The views keep the window's size until it is resized: each test starts from its own window's.
+beforeEach(() => {
+  if (typeof window !== 'undefined') window.dispatchEvent(new Event('resize'));
+});
+
 afterEach(() => {
   cleanup();
   endViewRoots();

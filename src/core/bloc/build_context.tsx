@@ -56,12 +56,29 @@ export class ProviderNotFoundError extends Error {
  */
 export const screenColumnWidth = 430;
 
+/**
+ * The window's size, kept until the window is resized (a turn, the keyboard): reading `innerWidth` makes the
+ * browser lay out a page that has changed, and views read the screen's size while the page is being made.
+ */
+let windowSize: { readonly width: number; readonly height: number } | undefined;
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    windowSize = undefined;
+  });
+}
+
+function currentWindowSize(): { readonly width: number; readonly height: number } {
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight };
+  return windowSize;
+}
+
 const windowMetrics: ScreenMetrics = {
   get width() {
-    return Math.min(window.innerWidth, screenColumnWidth);
+    return Math.min(currentWindowSize().width, screenColumnWidth);
   },
   get height() {
-    return window.innerHeight;
+    return currentWindowSize().height;
   },
   get devicePixelRatio() {
     return window.devicePixelRatio || 1;

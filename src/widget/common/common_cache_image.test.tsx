@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockWindowWidth } from '../../test_support/render_component';
 import { networkImageError } from '../../assets/images';
 import { ImageModel } from '../../model/bean/image_model';
 import { aspectRatioOf, CommonCacheImage, EagerImages, heightAtWidth } from './common_cache_image';
@@ -11,7 +12,7 @@ function pictures(container: HTMLElement): HTMLImageElement[] {
 describe('CommonCacheImage', () => {
   beforeEach(() => {
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(3);
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    mockWindowWidth(375);
   });
   afterEach(() => {
     vi.restoreAllMocks();

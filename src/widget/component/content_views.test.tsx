@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultSlipDurationMs, slipDurationOf } from './component_widget_banner';
-import { decodeComponent, renderComponent, useTestScreen } from '../../test_support/render_component';
+import {
+  decodeComponent,
+  mockWindowWidth,
+  renderComponent,
+  useTestScreen,
+} from '../../test_support/render_component';
 import { Shown } from '../../core/route';
 
 beforeEach(() => {
@@ -146,7 +151,7 @@ describe('ComponentWidgetSwitcher', () => {
 describe('ComponentWidgetArticle', () => {
   it('scales its spacing from the 375-point design; an absent side is 0', () => {
     // A phone 300 wide: 0.8 of the design (a wider window is drawn as a column no wider than a large phone).
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(300);
+    mockWindowWidth(300);
     const side = { top: 10, left: 12.5, right: 12.5 };
     const { view } = renderComponent(
       decodeComponent({
