@@ -44,7 +44,13 @@ function CheckMark({ marked, label, onTap }: { marked: boolean; label: string; o
         onTap();
       }}
     >
-      <MyIcon glyph={marked ? 0xe682 : 0xe681} size={20} color={marked ? colors.accent : colors.line} />
+      {/* Both marks stay drawn and the state shows one: a select-all then changes one attribute per mark. */}
+      <span className="cart-check-off">
+        <MyIcon glyph={0xe681} size={20} color={colors.line} />
+      </span>
+      <span className="cart-check-on">
+        <MyIcon glyph={0xe682} size={20} color={colors.accent} />
+      </span>
     </button>
   );
 }
