@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocDelegate, BlocSupervisor, Equatable } from '../core/bloc';
-import { redact, SimpleBlocDelegate } from './simple_bloc_delegate';
+import { consoleAfterTask, redact, SimpleBlocDelegate } from './simple_bloc_delegate';
 
 class SignIn extends Equatable {
   constructor(readonly password: string) {
@@ -55,5 +55,24 @@ describe('SimpleBlocDelegate', () => {
     ['nothing to hide', 'nothing to hide'],
   ])('redacts %s', (text, expected) => {
     expect(redact(text)).toBe(expected);
+  });
+});
+
+describe('consoleAfterTask', () => {
+  it('writes the lines of a task in order once the task has ended, and those of a later task after them', () => {
+    vi.useFakeTimers();
+    const written = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const print = consoleAfterTask();
+      print('a');
+      print('b');
+      expect(written).not.toHaveBeenCalled();
+      vi.runOnlyPendingTimers();
+      print('c');
+      vi.runOnlyPendingTimers();
+      expect(written.mock.calls).toEqual([['a'], ['b'], ['c']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -20,15 +20,25 @@ function describeError(error: unknown): string {
 }
 
 /**
+ * The diagnostic output: lines are written in order as soon as the task that printed them has ended, so that
+ * writing them (slow while a debugger or the web view's log listens) never holds up the frame that task changed.
+ */
+export function consoleAfterTask(): (line: string) => void {
+  const pending: string[] = [];
+  const flush = () => {
+    for (const line of pending.splice(0)) console.log(line);
+  };
+  return (line) => {
+    if (pending.push(line) === 1) setTimeout(flush, 0);
+  };
+}
+
+/**
  * The app's global observer: prints every event, every transition and every error (never a stack trace).
  * Events, states and records print as their class names, so no field value (tokens, passwords) is printed.
  */
 export class SimpleBlocDelegate extends BlocDelegate {
-  constructor(
-    private readonly print: (line: string) => void = (line) => {
-      console.log(line);
-    },
-  ) {
+  constructor(private readonly print: (line: string) => void = consoleAfterTask()) {
     super();
   }
 
