@@ -95,9 +95,12 @@ describe('diagnostic output', () => {
     const late = new UserBloc({ guideBloc: secondGuide });
     expect(late.state.user.login).toBe(false);
 
+    // The diagnostic output is written once the task that printed it has ended.
+    await vi.waitFor(() => {
+      expect(lines.join('\n')).toContain('UserBloc error: JsonSyntaxError');
+    });
     const printed = lines.join('\n');
     expect(printed).toContain('UserBlocStateLoaded');
-    expect(printed).toContain('UserBloc error: JsonSyntaxError');
     for (const secret of Object.values(secrets)) expect(printed).not.toContain(secret);
     expect(printed).not.toContain('eyJ');
   });
