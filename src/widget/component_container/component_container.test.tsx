@@ -168,14 +168,7 @@ describe('a page body with a trailing list', () => {
       footerTop = 5000;
       release(ok([text('甲')], { flag: '10_10' }));
       expect(await screen.findByText('甲')).toBeTruthy();
-      if (layout === 'phone') {
-        await waitFor(
-          () => {
-            expect(container.querySelector('.component-rows-windowed')).not.toBeNull();
-          },
-          { timeout: 30_000 },
-        );
-      }
+      if (layout === 'phone') expect(container.querySelector('.component-rows-windowed')).not.toBeNull();
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(listAsks()).toHaveLength(1);
 

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { text } from '../../test_support/bloc_support';
 import { decodeComponent } from '../../test_support/render_component';
@@ -37,10 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // The lists end before the idle callbacks they hold go.
-  cleanup();
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const components = (count: number) =>
@@ -118,34 +115,6 @@ describe('ComponentRows in a refreshable list', () => {
     expect(row?.getAttribute('aria-setsize')).toBe('1000');
   });
 
-  it('starts its window at the first quiet moment or the first scroll, whichever comes first', async () => {
-    // A page that never falls quiet: only the scroll can start the window.
-    const quiet: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => quiet.push(callback));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    const scrolledFirst = renderRows(1000);
-    await waitFor(() => {
-      expect(quiet.length).toBeGreaterThan(0);
-    });
-    expect(drawn(scrolledFirst.container)).toHaveLength(1000);
-    act(() => {
-      scrolledFirst.container.querySelector('.refresh-list')?.dispatchEvent(new Event('scroll'));
-    });
-    await windowed(scrolledFirst.container);
-    scrolledFirst.unmount();
-
-    quiet.length = 0;
-    const { container } = renderRows(1000);
-    await waitFor(() => {
-      expect(quiet.length).toBeGreaterThan(0);
-    });
-    expect(container.querySelector('.component-rows-windowed')).toBeNull();
-    act(() => {
-      quiet.at(-1)?.();
-    });
-    await windowed(container);
-  });
-
   it('draws every row outside a refreshable list (an article) and in a list that is not laid out', async () => {
     const plain = renderRows(30, 'plain');
     expect(plain.container.querySelectorAll('.component-rows-row')).toHaveLength(0);
@@ -153,16 +122,7 @@ describe('ComponentRows in a refreshable list', () => {
     plain.unmount();
 
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0);
-    const quiet: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => quiet.push(callback));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
     const { container } = renderRows(30);
-    await waitFor(() => {
-      expect(quiet.length).toBeGreaterThan(0);
-    });
-    act(() => {
-      quiet.at(-1)?.();
-    });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(drawn(container)).toHaveLength(30);
     expect(container.querySelector('.component-rows-windowed')).toBeNull();

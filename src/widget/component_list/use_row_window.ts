@@ -22,41 +22,6 @@ function loadCore(): Promise<Core> {
   return loading;
 }
 
-/** The longest a list waits for a quiet moment before its window starts. */
-const QUIET_WITHIN_MS = 3000;
-/** Where the platform has no idle callback, the wait for a quiet moment. */
-const QUIET_FALLBACK_MS = 1000;
-
-/**
- * Calls `start` at the page's first quiet moment, or at the frame's first scroll if that comes first: setting the
- * window up loads its code and measures every drawn row, work that would keep a first screen from answering
- * a touch. Gives what cancels the wait.
- */
-function whenQuietOrScrolled(frame: HTMLElement, start: () => void): () => void {
-  const go = () => {
-    stop();
-    start();
-  };
-  let stopQuiet: () => void;
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(go, { timeout: QUIET_WITHIN_MS });
-    stopQuiet = () => {
-      cancelIdleCallback(idle);
-    };
-  } else {
-    const timer = setTimeout(go, QUIET_FALLBACK_MS);
-    stopQuiet = () => {
-      clearTimeout(timer);
-    };
-  }
-  frame.addEventListener('scroll', go, { passive: true });
-  function stop() {
-    frame.removeEventListener('scroll', go);
-    stopQuiet();
-  }
-  return stop;
-}
-
 /**
  * The first row stays drawn: a page's head (its top banner) keeps its carousel place and its pictures while the
  * list is far down, and is there at once when the list comes back to the top for a pull.
@@ -152,51 +117,47 @@ export function useRowWindow(
     const frame = scroller;
     if (windowing || !frame) return;
     let live = true;
-    const stopWaiting = whenQuietOrScrolled(frame, () => {
-      // Read only then: read at each render, the frame's height would lay the page out each time.
-      if (frame.clientHeight === 0) return;
-      loadCore().then(
-        (core) => {
-          const rows = container.current;
-          if (!live || !rows) return;
-          const top = marginOf(rows, frame);
-          let measuring = false;
-          const fixed: FixedOptions = {
-            initialRect: { width: frame.clientWidth, height: frame.clientHeight },
-            initialOffset: frame.scrollTop,
-            initialMeasurementsCache: measured(rows, top, keyOf),
-            estimateSize: () => ESTIMATED_ROW_HEIGHT,
-            overscan: OVERSCAN,
-            getScrollElement: () => frame,
-            scrollToFn: core.elementScroll,
-            observeElementRect: core.observeElementRect,
-            observeElementOffset: core.observeElementOffset,
-            rangeExtractor: (range: Range) => withFirstRow(core.defaultRangeExtractor(range)),
-            onChange: (_, sync) => {
-              // A scroll is drawn in its own frame; a measurement made while React commits waits for the next render.
-              if (sync && !measuring) flushSync(rerender);
-              else rerender();
-            },
-          };
-          const virtualizer = new core.Virtualizer({ ...fixed, count, getItemKey: keyOf, scrollMargin: top });
-          const measureElement = virtualizer.measureElement;
-          virtualizer.measureElement = (element) => {
-            measuring = true;
-            try {
-              measureElement(element);
-            } finally {
-              measuring = false;
-            }
-          };
-          setWindowing({ virtualizer, fixed, tops: new Map() });
-        },
-        // Without the windowing code the list stays drawn in full.
-        () => undefined,
-      );
-    });
+    loadCore().then(
+      (core) => {
+        const rows = container.current;
+        // The frame's height is read only then: read at each render, it would lay the page out each time.
+        if (!live || !rows || frame.clientHeight === 0) return;
+        const top = marginOf(rows, frame);
+        let measuring = false;
+        const fixed: FixedOptions = {
+          initialRect: { width: frame.clientWidth, height: frame.clientHeight },
+          initialOffset: frame.scrollTop,
+          initialMeasurementsCache: measured(rows, top, keyOf),
+          estimateSize: () => ESTIMATED_ROW_HEIGHT,
+          overscan: OVERSCAN,
+          getScrollElement: () => frame,
+          scrollToFn: core.elementScroll,
+          observeElementRect: core.observeElementRect,
+          observeElementOffset: core.observeElementOffset,
+          rangeExtractor: (range: Range) => withFirstRow(core.defaultRangeExtractor(range)),
+          onChange: (_, sync) => {
+            // A scroll is drawn in its own frame; a measurement made while React commits waits for the next render.
+            if (sync && !measuring) flushSync(rerender);
+            else rerender();
+          },
+        };
+        const virtualizer = new core.Virtualizer({ ...fixed, count, getItemKey: keyOf, scrollMargin: top });
+        const measureElement = virtualizer.measureElement;
+        virtualizer.measureElement = (element) => {
+          measuring = true;
+          try {
+            measureElement(element);
+          } finally {
+            measuring = false;
+          }
+        };
+        setWindowing({ virtualizer, fixed, tops: new Map() });
+      },
+      // Without the windowing code the list stays drawn in full.
+      () => undefined,
+    );
     return () => {
       live = false;
-      stopWaiting();
     };
   });
 
