@@ -38,7 +38,7 @@ test('a sideways swipe on a tabbed server page changes the tab, and the tab bar 
   await expect(active).toHaveText('推荐');
   await expect(page.getByTestId('align-top-page-0')).toBeVisible();
   // A swipe on the banner moves the banner, not the tab.
-  const banner = page.getByTestId('align-top-page-0').locator('.adm-swiper').first();
+  const banner = page.getByTestId('align-top-page-0').locator('.carousel').first();
   await expect(banner).toBeVisible();
   const box = await banner.boundingBox();
   await swipe(page, 320, 60, (box?.y ?? 0) + (box?.height ?? 0) / 2);

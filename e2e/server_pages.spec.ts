@@ -73,7 +73,7 @@ test('the home tab and the pages it leads to show every kind of component', asyn
   await openPastGuide(page);
 
   // banner, menu with icons, text, paragraph, product rows and a picture
-  await expect(page.locator('.adm-swiper').first()).toBeVisible();
+  await expect(page.locator('.carousel').first()).toBeVisible();
   await expect(page.getByText('服装', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('满200元包邮 · 48小时发货 · 支持混批')).toBeVisible();
   await expect(page.getByText('今日爆款')).toBeVisible();

@@ -1,6 +1,6 @@
-import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { assetImage } from '../assets/images';
+import { Carousel } from '../widget/common/carousel';
 import { CommonButton } from '../widget/common/common_button';
 import './guide.css';
 import { colors } from '../theme/tokens';
@@ -10,41 +10,34 @@ export function Guide({ images, onFinish }: { images: readonly string[]; onFinis
   const [current, setCurrent] = useState(0);
   return (
     <div className="guide">
-      <Swiper
-        loop={false}
-        autoplay={false}
-        indicator={() => null}
-        onIndexChange={setCurrent}
-        style={{ height: '100%' }}
-      >
+      <Carousel onIndexChange={setCurrent} className="guide-pages">
         {images.map((image, index) => (
-          <Swiper.Item key={image}>
-            <div
-              className="guide-page"
-              data-testid={`guide-page-${index}`}
-              style={{ backgroundImage: `url("${assetImage(image) ?? image}")` }}
-            >
-              {index === images.length - 1 && (
-                <div className="guide-button">
-                  <CommonButton
-                    color={colors.white}
-                    minWidth={35}
-                    height={18}
-                    onPressed={onFinish}
-                    child={
-                      <img
-                        className="guide-button-image"
-                        src={assetImage('lib/images/guide_button.png')}
-                        alt="开始使用"
-                      />
-                    }
-                  />
-                </div>
-              )}
-            </div>
-          </Swiper.Item>
+          <div
+            key={image}
+            className="guide-page"
+            data-testid={`guide-page-${index}`}
+            style={{ backgroundImage: `url("${assetImage(image) ?? image}")` }}
+          >
+            {index === images.length - 1 && (
+              <div className="guide-button">
+                <CommonButton
+                  color={colors.white}
+                  minWidth={35}
+                  height={18}
+                  onPressed={onFinish}
+                  child={
+                    <img
+                      className="guide-button-image"
+                      src={assetImage('lib/images/guide_button.png')}
+                      alt="开始使用"
+                    />
+                  }
+                />
+              </div>
+            )}
+          </div>
         ))}
-      </Swiper>
+      </Carousel>
       <div className="guide-dots">
         {images.map((image, index) => (
           <span key={image} className={index === current ? 'guide-dot guide-dot-current' : 'guide-dot'} />

@@ -1,8 +1,7 @@
-import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../core/bloc';
-import { useShown } from '../../core/route';
 import type { ComponentModelBanner } from '../../model/component';
+import { Carousel } from '../common/carousel';
 import { EagerImages } from '../common/common_cache_image';
 import { picturesDrawn } from '../common/pictures_drawn';
 import { ComponentWidgetFactory } from '../component_widget_factory';
@@ -48,8 +47,6 @@ export function ComponentWidgetBanner({ component }: ComponentWidgetBase<Compone
   const width = context.screen.width;
   const cells = component.cells ?? [];
   const size = { width, height: bannerHeight };
-  // Under a hidden tab or a covered page the pages stand still: no frames spent where nobody looks.
-  const shown = useShown();
   // The later pages, off screen, are drawn once the first page's picture on screen is: theirs do not
   // compete with it for the network.
   const banner = useRef<HTMLDivElement>(null);
@@ -66,24 +63,21 @@ export function ComponentWidgetBanner({ component }: ComponentWidgetBase<Compone
   return (
     <div ref={banner} style={{ width, height: bannerHeight }}>
       {cells.length > 0 && (
-        <Swiper
-          autoplay={shown}
+        <Carousel
           loop
-          autoplayInterval={slipDurationOf(component.slipDuration)}
+          autoplayMs={slipDurationOf(component.slipDuration)}
           indicator={(total, current) => <BannerIndicator total={total} current={current} />}
-          style={{ '--height': `${bannerHeight}px` }}
+          style={{ height: bannerHeight }}
         >
           {cells.map((cell, i) => (
-            <Swiper.Item key={i}>
-              {/* The first page is what the screen shows first. */}
-              <EagerImages value={i === 0}>
-                <ComponentBox size={size}>
-                  {i === 0 || laterPages ? ComponentWidgetFactory.newComponent(context, cell) : null}
-                </ComponentBox>
-              </EagerImages>
-            </Swiper.Item>
+            // The first page is what the screen shows first.
+            <EagerImages key={i} value={i === 0}>
+              <ComponentBox size={size}>
+                {i === 0 || laterPages ? ComponentWidgetFactory.newComponent(context, cell) : null}
+              </ComponentBox>
+            </EagerImages>
           ))}
-        </Swiper>
+        </Carousel>
       )}
     </div>
   );

@@ -1,7 +1,7 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { useBuildContext } from '../../core/bloc';
 import type { ComponentModelSwitcher } from '../../model/component';
+import { Carousel, type CarouselHandle } from '../common/carousel';
 import { CommonButton } from '../common/common_button';
 import type { ComponentWidgetBase } from './component_widget_base';
 import './component_widget_switcher.css';
@@ -11,7 +11,7 @@ export function ComponentWidgetSwitcher({ component }: ComponentWidgetBase<Compo
   const context = useBuildContext();
   const cells = component.cells ?? [];
   const [current, setCurrent] = useState(0);
-  const pager = useRef<SwiperRef>(null);
+  const pager = useRef<CarouselHandle>(null);
   return (
     <div className="component-widget-switcher" style={{ width: context.screen.width }}>
       <div role="tablist" className="component-widget-switcher-tabs">
@@ -28,20 +28,13 @@ export function ComponentWidgetSwitcher({ component }: ComponentWidgetBase<Compo
         ))}
       </div>
       {cells.length > 0 && (
-        <Swiper
-          ref={pager}
-          indicator={false}
-          onIndexChange={setCurrent}
-          className="component-widget-switcher-pager"
-        >
+        <Carousel ref={pager} onIndexChange={setCurrent} className="component-widget-switcher-pager">
           {cells.map((cell, i) => (
-            <Swiper.Item key={i}>
-              <div role="tabpanel" className="component-widget-switcher-page">
-                {cell?.text}
-              </div>
-            </Swiper.Item>
+            <div key={i} role="tabpanel" className="component-widget-switcher-page">
+              {cell?.text}
+            </div>
           ))}
-        </Swiper>
+        </Carousel>
       )}
     </div>
   );
