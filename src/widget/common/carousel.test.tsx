@@ -263,6 +263,21 @@ describe('Carousel', () => {
     expect(carousel.commits() - before).toBe(1);
   });
 
+  it.each<[string, number, number, boolean]>([
+    ['sideways, the page neither scrolls nor flings', 200, 50, true],
+    ['up and down, the page scrolls', 245, 120, false],
+  ])('once a press goes %s', (_, x, y, cancelled) => {
+    const carousel = renderCarousel();
+    const target = carousel.page(0);
+    fireEvent.pointerDown(target, { pointerId: 1, isPrimary: true, clientX: 250, clientY: 50 });
+    const early = createEvent.touchMove(target, { cancelable: true });
+    fireEvent(target, early);
+    fireEvent.pointerMove(target, { pointerId: 1, isPrimary: true, clientX: x, clientY: y });
+    const move = createEvent.touchMove(target, { cancelable: true });
+    fireEvent(target, move);
+    expect([early.defaultPrevented, move.defaultPrevented]).toEqual([false, cancelled]);
+  });
+
   it('leaves up and down to the page: a mostly vertical press never drags', () => {
     const carousel = renderCarousel();
     drag(

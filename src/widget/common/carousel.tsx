@@ -212,6 +212,20 @@ export function Carousel({
     },
   }));
 
+  // Once the pages are dragged, the finger's moves are theirs: the page neither scrolls nor flings under a
+  // sideways drag (a fling would swallow the next tap). Not passive, so it can cancel them.
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const onTouchMove = (event: TouchEvent) => {
+      if (press.current?.drag && event.cancelable) event.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => {
+      el.removeEventListener('touchmove', onTouchMove);
+    };
+  }, []);
+
   const turn = useEffectEvent(() => {
     moveTo(loops ? Math.round(position.current) + 1 : (page.current + 1) % count);
   });

@@ -1,0 +1,67 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { atRest, homeList, line, nextFrames, openPastGuide, post, shotAtRest, touchPath } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await post(request, '/reset');
+});
+
+/** The page on top of the navigator. */
+function topRoute(page: Page): Locator {
+  return page.locator('[data-route]').last();
+}
+
+/** The bar of the banner's indicator that is lit. */
+async function currentPage(banner: Locator): Promise<number> {
+  const bars = await banner.locator('[data-current]').evaluateAll((all) =>
+    all.map((bar) => bar.getAttribute('data-current')),
+  );
+  return bars.indexOf('true');
+}
+
+test('the top banner turns under a finger both ways round and a tap opens the page shown', async ({
+  page,
+  request,
+}) => {
+  // The home page as served, its banner slowed so that only the swipes turn it while the test looks.
+  const served = await (await request.get('/api/page/main')).text();
+  const slowed = served.replace('"slipDuration":"3000"', '"slipDuration":"600000"');
+  expect(slowed).not.toBe(served);
+  await post(request, '/script', { path: '/page/main', times: 5, raw: { body: slowed } });
+  await openPastGuide(page);
+  const banner = homeList(page).locator('.carousel').first();
+  await expect(banner).toBeVisible();
+  const box = await banner.boundingBox();
+  if (!box) throw new Error('no banner');
+  expect([box.x, box.width, box.height]).toEqual([0, 375, 145]);
+  const y = box.y + box.height / 2;
+  const swipe = (fromX: number, toX: number) => touchPath(page, line(fromX, y, toX, y, 6));
+
+  // Back from the first page to the last, then on from the last to the first.
+  for (const [fromX, toX, shown] of [
+    [60, 320, 2],
+    [320, 60, 0],
+    [320, 60, 1],
+  ] as const) {
+    await swipe(fromX, toX);
+    await expect.poll(() => currentPage(banner)).toBe(shown);
+  }
+  await shotAtRest(page, 'carousel_banner_second_page');
+  // Settled whole: the page shown fills the banner.
+  const shownPicture = banner.locator('img[src*="banner-food"]');
+  await expect.poll(async () => (await shownPicture.boundingBox())?.x).toBe(0);
+
+  // A mouse drag turns it too, and the click it ends in opens nothing.
+  await page.mouse.move(320, y);
+  await page.mouse.down();
+  await page.mouse.move(60, y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => currentPage(banner)).toBe(2);
+  await nextFrames(page);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  await swipe(60, 320);
+  await expect.poll(() => currentPage(banner)).toBe(1);
+  await atRest(page);
+  await page.touchscreen.tap(box.width / 2, y);
+  await expect(topRoute(page)).toHaveAttribute('data-route', /^\/activityetail\?/);
+});
