@@ -2,6 +2,7 @@ import { act, createEvent, fireEvent, render } from '@testing-library/react';
 import { Profiler, createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Shown } from '../../core/route';
+import { drag, path, type Step } from '../../test_support/pointer_drag';
 import { Carousel, settlePosition, slotOf, wrapPage, type CarouselHandle, type Release } from './carousel';
 
 describe('the page arithmetic', () => {
@@ -100,29 +101,6 @@ function renderCarousel(
     slots: () => [...track.children].map((page) => Number((page as HTMLElement).dataset.slot)),
     page: (i: number) => rendered.getByText(`page ${String(i)}`),
   };
-}
-
-type Step = readonly [x: number, ms: number];
-
-/**
- * A press at (`x`, 50) moving through `steps`, each `[x, ms since the press]`, `y` lower, lifted where the last
- * step is, `liftMs` after it.
- */
-function drag(target: HTMLElement, x: number, steps: readonly Step[], { y = 0, liftMs = 10 } = {}) {
-  const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', clientX: number, ms: number, dy = 0) => {
-    const event = createEvent[type](target, { pointerId: 1, isPrimary: true, clientX, clientY: 50 + dy });
-    Object.defineProperty(event, 'timeStamp', { value: 1000 + ms });
-    fireEvent(target, event);
-  };
-  at('pointerDown', x, 0);
-  for (const [moveX, ms] of steps) at('pointerMove', moveX, ms, y);
-  const last = steps.at(-1) ?? [x, 0];
-  at('pointerUp', last[0], last[1] + liftMs, y);
-}
-
-/** Steps from `from` to `to` in `n` moves, `ms` apart. */
-function path(from: number, to: number, n: number, ms: number): Step[] {
-  return Array.from({ length: n }, (_, i) => [from + ((to - from) * (i + 1)) / n, (i + 1) * ms]);
 }
 
 /** `n` times `ms` on the clock, each its own turn, so the views render in between as they would. */
