@@ -1,9 +1,21 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { atRest, homeList, line, nextFrames, openPastGuide, post, shotAtRest, touchPath } from './support';
 
 test.beforeEach(async ({ request }) => {
   await post(request, '/reset');
 });
+
+/** Serves the home page with `change` made to its reply's components (the next few loads of it). */
+async function scriptHome(
+  request: APIRequestContext,
+  change: (components: Record<string, unknown>[]) => void,
+): Promise<void> {
+  const served = (await (await request.get('/api/page/main')).json()) as {
+    data: { components: Record<string, unknown>[] };
+  };
+  change(served.data.components);
+  await post(request, '/script', { path: '/page/main', times: 5, raw: { body: JSON.stringify(served) } });
+}
 
 /** The page on top of the navigator. */
 function topRoute(page: Page): Locator {
@@ -12,9 +24,9 @@ function topRoute(page: Page): Locator {
 
 /** The bar of the banner's indicator that is lit. */
 async function currentPage(banner: Locator): Promise<number> {
-  const bars = await banner.locator('[data-current]').evaluateAll((all) =>
-    all.map((bar) => bar.getAttribute('data-current')),
-  );
+  const bars = await banner
+    .locator('[data-current]')
+    .evaluateAll((all) => all.map((bar) => bar.getAttribute('data-current')));
   return bars.indexOf('true');
 }
 
@@ -22,11 +34,12 @@ test('the top banner turns under a finger both ways round and a tap opens the pa
   page,
   request,
 }) => {
-  // The home page as served, its banner slowed so that only the swipes turn it while the test looks.
-  const served = await (await request.get('/api/page/main')).text();
-  const slowed = served.replace('"slipDuration":"3000"', '"slipDuration":"600000"');
-  expect(slowed).not.toBe(served);
-  await post(request, '/script', { path: '/page/main', times: 5, raw: { body: slowed } });
+  // The banner slowed, so that only the swipes turn it while the test looks.
+  await scriptHome(request, (components) => {
+    const banner = components.find((c) => c.componentType === 'banner');
+    if (!banner) throw new Error('no banner on the home page');
+    banner.slipDuration = '600000';
+  });
   await openPastGuide(page);
   const banner = homeList(page).locator('.carousel').first();
   await expect(banner).toBeVisible();
@@ -64,4 +77,46 @@ test('the top banner turns under a finger both ways round and a tap opens the pa
   await atRest(page);
   await page.touchscreen.tap(box.width / 2, y);
   await expect(topRoute(page)).toHaveAttribute('data-route', /^\/activityetail\?/);
+});
+
+test('the switcher’s pages follow a swipe and a tab tap, and its tab follows the page', async ({
+  page,
+  request,
+}) => {
+  await scriptHome(request, (components) => {
+    components.splice(1, 0, {
+      componentType: 'switcher',
+      action: null,
+      cells: ['新品', '热卖', '清仓', '预售'].map((text) => ({ componentType: 'tab', action: null, text })),
+    });
+  });
+  await openPastGuide(page);
+  const switcher = homeList(page).locator('.component-widget-switcher');
+  await expect(switcher).toBeVisible();
+  const pager = switcher.locator('.carousel');
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('no pager');
+  expect([box.width, box.height]).toEqual([375, 157]);
+  const y = box.y + box.height / 2;
+  const selected = switcher.getByRole('tab', { selected: true });
+  const shownPage = async () =>
+    pager
+      .getByRole('tabpanel')
+      .evaluateAll((all) =>
+        all.filter((p) => Math.round(p.getBoundingClientRect().x) === 0).map((p) => p.textContent),
+      );
+
+  await touchPath(page, line(320, y, 60, y, 6));
+  await expect(selected).toHaveText('热卖');
+  await expect.poll(shownPage).toEqual(['热卖']);
+  await switcher.getByRole('button', { name: '预售' }).tap();
+  await expect(selected).toHaveText('预售');
+  await expect.poll(shownPage).toEqual(['预售']);
+  await shotAtRest(page, 'carousel_switcher_last_tab');
+  // The last page has no next one.
+  await touchPath(page, line(320, y, 60, y, 6));
+  await atRest(page);
+  expect(await shownPage()).toEqual(['预售']);
+  await touchPath(page, line(60, y, 320, y, 6));
+  await expect(selected).toHaveText('清仓');
 });
