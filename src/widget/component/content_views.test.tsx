@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { defaultSlipDurationMs, slipDurationOf } from './component_widget_banner';
 import {
   decodeComponent,
@@ -102,7 +102,11 @@ describe('ComponentWidgetBanner', () => {
     expect(seen.slice(0, 4)).toEqual([0, 1, 2, 0]);
   });
 
-  it('stands still while not shown (a hidden tab, a covered page) and plays again once shown', async () => {
+  it('stands still while not shown (a hidden tab, a covered page) and plays again once shown', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const banner = decodeComponent({
       componentType: 'banner',
       slipDuration: '300',
@@ -119,17 +123,17 @@ describe('ComponentWidgetBanner', () => {
     }
     const { view } = renderComponent(banner, undefined, (inner) => <Toggle>{inner}</Toggle>);
     // Three times its page turn.
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    act(() => {
+      vi.advanceTimersByTime(900);
+    });
     expect(currentBar(view.container)).toBe(0);
     act(() => {
       show(true);
     });
-    await waitFor(
-      () => {
-        expect(currentBar(view.container)).toBe(1);
-      },
-      { timeout: 30_000, interval: 20 },
-    );
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(currentBar(view.container)).toBe(1);
   });
 });
 
