@@ -72,9 +72,12 @@ test('the top banner turns under a finger both ways round and a tap opens the pa
   await nextFrames(page);
   await expect(page.locator('[data-route]')).toHaveCount(1);
 
-  await swipe(60, 320);
+  // The second swipe takes the pages while the first still settles.
+  await swipe(320, 60);
+  await swipe(320, 60);
   await expect.poll(() => currentPage(banner)).toBe(1);
   await atRest(page);
+  await expect.poll(async () => (await shownPicture.boundingBox())?.x).toBe(0);
   await page.touchscreen.tap(box.width / 2, y);
   await expect(topRoute(page)).toHaveAttribute('data-route', /^\/activityetail\?/);
 });
