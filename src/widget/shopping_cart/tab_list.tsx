@@ -44,13 +44,7 @@ function CheckMark({ marked, label, onTap }: { marked: boolean; label: string; o
         onTap();
       }}
     >
-      {/* Both marks stay drawn and the state shows one: a select-all then changes one attribute per mark. */}
-      <span className="cart-check-off">
-        <MyIcon glyph={0xe681} size={20} color={colors.line} />
-      </span>
-      <span className="cart-check-on">
-        <MyIcon glyph={0xe682} size={20} color={colors.accent} />
-      </span>
+      <MyIcon glyph={marked ? 0xe682 : 0xe681} size={20} color={marked ? colors.accent : colors.line} />
     </button>
   );
 }
