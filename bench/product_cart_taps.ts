@@ -14,7 +14,7 @@ import {
 import { buildApp, chromiumPath, startStandIn } from './stand_in';
 
 const BUDGET_MS = 100;
-const TAPS = 12;
+const TAPS = 20;
 const CPU_SLOWDOWN = 4;
 
 /** Starts collecting the longest event duration of each interaction (touch, pointer and click events). */
