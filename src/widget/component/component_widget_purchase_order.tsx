@@ -1,4 +1,3 @@
-import { ProgressBar } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   CancelOrderItemEvent,
@@ -93,10 +92,15 @@ function ProgressRow({ finish, target }: { finish: number | undefined; target: n
   const context = useBuildContext();
   return (
     <div className="component-widget-purchase-order-progress">
-      <ProgressBar
-        percent={progressFraction(finish, target) * 100}
+      <div
+        className="component-widget-purchase-order-progress-track"
         style={{ width: context.screen.width - 46 }}
-      />
+      >
+        <div
+          className="component-widget-purchase-order-progress-fill"
+          style={{ width: `${progressFraction(finish, target) * 100}%` }}
+        />
+      </div>
       <div className="component-widget-purchase-order-progress-text">{`${finish ?? ''}/${target ?? ''}`}</div>
     </div>
   );

@@ -67,7 +67,7 @@ function buttonLabels(): string[] {
 }
 
 function progressFill(container: HTMLElement): string | undefined {
-  return container.querySelector<HTMLElement>('.adm-progress-bar-fill')?.style.width;
+  return container.querySelector<HTMLElement>('.component-widget-purchase-order-progress-fill')?.style.width;
 }
 
 const orderNotifications = (notifications: unknown[]) =>
