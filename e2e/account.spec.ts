@@ -24,12 +24,12 @@ function topRoute(page: Page): Locator {
 }
 
 function toast(page: Page): Locator {
-  return page.locator('.app-toast .adm-toast-main');
+  return page.locator('.app-toast .app-toast-main');
 }
 
 /** A screenshot once the toasts have gone and the screen stands still. */
 async function still(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.locator('.app-toast-main')).toHaveCount(0, { timeout: 20_000 });
   await shotAtRest(page, name);
 }
 

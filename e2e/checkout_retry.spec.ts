@@ -50,7 +50,7 @@ test('"结算" after a lost order reply gets the same order back, and the ordere
   await checkout.getByRole('button', { name: '结算' }).click();
   await expect(page.getByRole('dialog', { name: '微信支付' })).toBeVisible();
   // The loading toast of the second try has gone, and the sheet has risen whole.
-  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  await expect(page.locator('.app-toast')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '付款' })).toBeInViewport({ ratio: 1 });
   await shot(page, 'checkout-retry-pay-sheet');
   expect(keys).toHaveLength(2);

@@ -230,7 +230,7 @@ test('a pushed web page that is not an http address is refused with a toast', as
     kind: 'customMessage',
     message: { extras: { action: '{"actionType":"webView","url":"javascript:alert(1)"}' } },
   });
-  const toast = page.locator('.app-toast .adm-toast-main');
+  const toast = page.locator('.app-toast .app-toast-main');
   await expect(toast).toHaveText('无法打开该链接');
   expect(
     await toast.evaluate((el) => {

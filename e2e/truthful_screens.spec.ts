@@ -256,7 +256,7 @@ test.describe('in a desktop window', () => {
     await topRoute(page).getByRole('button', { name: '新增地址' }).click();
     const form = topRoute(page);
     await form.getByRole('button', { name: '保存' }).click();
-    const toast = page.locator('.app-toast .adm-toast-main');
+    const toast = page.locator('.app-toast .app-toast-main');
     await expect(toast).toBeVisible();
     await expectInColumn(toast);
     await expectInColumn(page.locator('.app-toast'));

@@ -98,7 +98,7 @@ describe('ModifySignPage', () => {
     expect(fake.apiClient.sent).toHaveLength(sent);
     if (shown !== undefined)
       await waitFor(() => {
-        expect([...document.querySelectorAll('.adm-toast-main')].at(-1)?.textContent).toBe(shown);
+        expect([...document.querySelectorAll('.app-toast-main')].at(-1)?.textContent).toBe(shown);
       });
   });
 

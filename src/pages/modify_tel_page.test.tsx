@@ -33,7 +33,7 @@ async function settle(): Promise<void> {
   });
 }
 
-const lastToast = () => [...document.querySelectorAll('.adm-toast-main')].at(-1)?.textContent;
+const lastToast = () => [...document.querySelectorAll('.app-toast-main')].at(-1)?.textContent;
 
 function fill(placeholder: string, value: string): void {
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });

@@ -107,7 +107,7 @@ async function shownCheckout(addressReply = addresses) {
   return w;
 }
 
-const lastToast = () => [...document.querySelectorAll('.adm-toast-main')].at(-1);
+const lastToast = () => [...document.querySelectorAll('.app-toast-main')].at(-1);
 const loadingToastShown = () => lastToast()?.querySelector('[role="progressbar"]') != null;
 const orders = (w: PayWorld) => w.fake.apiClient.sent.filter((r) => r.path === '/purchaseOrder/');
 const previews = (w: PayWorld) => w.fake.apiClient.sent.filter((r) => r.path === '/cart/orderConfirm');

@@ -1,54 +1,84 @@
-import { Toast, unstableSetRender } from 'antd-mobile';
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { LoadingWidget } from './loading_widget';
-import { unmountViewRoot, viewRoots } from './view_roots';
+import { openViewRoot, type ViewRoot } from './view_roots';
 import './toast.css';
 
 /** How long a toast shown without a duration stays. */
 export const toastDurationMs = 2300;
 
-/**
- * Lets antd-mobile render its imperative views (toasts, dialogs) under React 19, and sets the toast
- * defaults. Called once at start.
- */
-export function installToastHost(): void {
-  // eslint-disable-next-line @typescript-eslint/no-deprecated -- the shim antd-mobile 5 asks for under React 19
-  unstableSetRender((node, container) => {
-    let root = viewRoots.get(container);
-    if (!root) {
-      root = createRoot(container);
-      viewRoots.set(container, root);
-    }
-    root.render(node);
-    return () =>
-      new Promise<void>((resolve) => {
-        // Unmounting inside React's own render or commit is refused: unmount as soon as it has returned,
-        // before any timer or other task can run.
-        queueMicrotask(() => {
-          unmountViewRoot(container);
-          resolve();
-        });
-      });
+/** How long a toast takes to fade in and out. */
+const fadeMs = 250;
+
+interface ToastLayerProps {
+  readonly content: ReactNode;
+  readonly leaving: boolean;
+}
+
+/** The layer over the app's column and the box in its middle; neither takes touches. */
+function ToastLayer({ content, leaving }: ToastLayerProps) {
+  const style = { '--app-toast-fade': `${fadeMs}ms` } as CSSProperties;
+  return createElement(
+    'div',
+    { className: leaving ? 'app-toast app-toast-leaving' : 'app-toast', style },
+    createElement('div', { className: 'app-toast-main', role: 'status', 'aria-live': 'polite' }, content),
+  );
+}
+
+let layer: ViewRoot | undefined;
+/** What the layer shows, and whether it is fading out. */
+let current: ToastLayerProps | undefined;
+let hideTimer: number | undefined;
+let removeTimer: number | undefined;
+
+function clearTimers(): void {
+  window.clearTimeout(hideTimer);
+  window.clearTimeout(removeTimer);
+  hideTimer = undefined;
+  removeTimer = undefined;
+}
+
+function toastLayer(): ViewRoot {
+  layer ??= openViewRoot(() => {
+    clearTimers();
+    layer = undefined;
+    current = undefined;
   });
-  Toast.config({ duration: toastDurationMs, position: 'center', maskClickable: true });
+  return layer;
+}
+
+function draw(toast: ToastLayerProps | undefined): void {
+  current = toast;
+  toastLayer().root.render(toast ? createElement(ToastLayer, toast) : null);
+}
+
+function show(content: ReactNode, durationMs: number): void {
+  clearTimers();
+  draw({ content, leaving: false });
+  if (durationMs !== 0) hideTimer = window.setTimeout(dismissToast, durationMs);
+}
+
+/** Makes the toast layer at start, so that the first toast only draws. */
+export function installToastHost(): void {
+  toastLayer();
 }
 
 /** Shows a text toast; it replaces any toast on screen. */
 export function showToast(text: string, durationMs: number = toastDurationMs): void {
-  Toast.show({ content: text, duration: durationMs, maskClassName: 'app-toast', maskClickable: true });
+  show(text, durationMs);
 }
 
 /** Shows the loading view as a toast until `dismissToast` (or another toast) replaces it. */
 export function showLoadingToast(): void {
-  Toast.show({
-    content: createElement(LoadingWidget),
-    duration: 0,
-    maskClassName: 'app-toast',
-    maskClickable: true,
-  });
+  show(createElement(LoadingWidget), 0);
 }
 
+/** Fades the toast on screen out, if any. */
 export function dismissToast(): void {
-  Toast.clear();
+  if (!current || current.leaving) return;
+  clearTimers();
+  draw({ content: current.content, leaving: true });
+  removeTimer = window.setTimeout(() => {
+    removeTimer = undefined;
+    draw(undefined);
+  }, fadeMs);
 }

@@ -1,22 +1,33 @@
-import type { Root } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 
-/** The React roots the toast host made for antd-mobile's imperative views (toasts), by their container. */
-export const viewRoots = new Map<Element | DocumentFragment, Root>();
+/** A React root of its own, drawn into an element at the end of the body, over the app (the toast layer). */
+export interface ViewRoot {
+  readonly container: HTMLElement;
+  readonly root: Root;
+}
 
-export function unmountViewRoot(container: Element | DocumentFragment): void {
-  const root = viewRoots.get(container);
-  if (!root) return;
-  viewRoots.delete(container);
-  root.unmount();
+/** What ends each open root, by its container. */
+const enders = new Map<HTMLElement, () => void>();
+
+/** Opens a root at the end of the body; `onEnd` runs when `endViewRoots` ends it (to drop its timers, say). */
+export function openViewRoot(onEnd: () => void): ViewRoot {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  enders.set(container, () => {
+    root.unmount();
+    container.remove();
+    onEnd();
+  });
+  return { container, root };
 }
 
 /**
- * Ends every imperative view at once, without its closing animation, so that nothing of them runs later (a
- * test's views end with the test). A toast's own timer may still fire: it finds its view gone and draws nothing.
+ * Ends every root at once, without a closing animation, so that nothing of them runs later (a test's views end
+ * with the test).
  */
 export function endViewRoots(): void {
-  for (const container of [...viewRoots.keys()]) {
-    unmountViewRoot(container);
-    if (container instanceof Element) container.remove();
-  }
+  const ending = [...enders.values()];
+  enders.clear();
+  for (const end of ending) end();
 }
