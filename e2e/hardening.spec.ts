@@ -34,7 +34,7 @@ test('a sideways swipe on a tabbed server page changes the tab, and the tab bar 
 }) => {
   await openPastGuide(page);
   await page.getByRole('tab', { name: '发现' }).click();
-  const active = page.locator('.align-top-tabs .adm-tabs-tab-active');
+  const active = page.locator('.align-top-tabs').getByRole('tab', { selected: true });
   await expect(active).toHaveText('推荐');
   await expect(page.getByTestId('align-top-page-0')).toBeVisible();
   // A swipe on the banner moves the banner, not the tab.

@@ -1,10 +1,10 @@
-import { useDrag } from '@use-gesture/react';
-import { Tabs } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { buildPath } from '../../core/route/path';
 import { ActionModelPageDetail } from '../../model/action';
 import type { ComponentModelSwitcher, ComponentModelTab } from '../../model/component';
 import { CustomAppBar } from '../common/custom_app_bar';
+import { AlignTopTabBar } from './align_top_tab_bar';
+import { swipeAxis, tabStep, type BodySwipe, type SwipePoint } from './body_swipe';
 import { CenterContainerWidget } from './center';
 import './component_container.css';
 
@@ -23,10 +23,21 @@ function tabPageUrl(cell: ComponentModelTab | null | undefined): string | undefi
     : undefined;
 }
 
-/** A swipe that starts this close to the left edge belongs to the navigator (it closes the page). */
-const edgeZone = 24;
-/** How far a slow drag must go to change the tab. */
-const swipeDistance = 80;
+/** Where a press went down on the bodies, and where its finger has been since. */
+type Press = Omit<BodySwipe, 'liftTime'> & { readonly pointerId: number };
+
+/** The press with its finger at `point`. */
+function movedTo(press: Press, point: SwipePoint): Press {
+  if (point.x === press.last.x && point.y === press.last.y) return press;
+  return { ...press, previous: press.last, last: point, axis: press.axis ?? swipeAxis(press.start, point) };
+}
+
+function pointOf(event: PointerEvent): SwipePoint {
+  return { x: event.clientX, y: event.clientY, time: event.timeStamp };
+}
+
+/** A banner takes the sideways swipes that start on it. */
+const bannerSelector = '.carousel, .adm-swiper';
 
 /**
  * A tabbed server page: a tab bar of the switcher's cells and one page body per tab, each kept once built. A
@@ -42,37 +53,35 @@ export function AlignTopContainer({ switcher, isHomeTab, name }: AlignTopContain
     setCurrent(index);
     setBuilt((shown) => (shown.has(index) ? shown : new Set([...shown, index])));
   };
-  // A swipe that starts on a banner moves the banner.
-  const onBanner = useRef(false);
-  const bindSwipe = useDrag(
-    ({ last, swipe: [flick], movement: [dx], initial: [startX] }) => {
-      if (!last || startX <= edgeZone || onBanner.current) return;
-      // A quick flick, or a slower drag across a good part of the screen.
-      const direction = flick !== 0 ? flick : Math.abs(dx) >= swipeDistance ? Math.sign(dx) : 0;
-      if (direction !== 0) select(current - direction);
-    },
-    { axis: 'x', filterTaps: true },
-  );
+  // One press at a time, followed in a ref: a move costs no render.
+  const press = useRef<Press | undefined>(undefined);
+  const onPointerDown = (event: PointerEvent) => {
+    if (!event.isPrimary) return;
+    const start = pointOf(event);
+    const onBanner = event.target instanceof Element && event.target.closest(bannerSelector) !== null;
+    press.current = {
+      pointerId: event.pointerId,
+      start,
+      previous: start,
+      last: start,
+      axis: undefined,
+      onBanner,
+    };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const now = press.current;
+    if (now?.pointerId === event.pointerId) press.current = movedTo(now, pointOf(event));
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const now = press.current;
+    if (now?.pointerId !== event.pointerId) return;
+    press.current = undefined;
+    const step = tabStep({ ...movedTo(now, pointOf(event)), liftTime: event.timeStamp });
+    if (step !== 0) select(current + step);
+  };
 
   const tabBar = (
-    <Tabs
-      className="align-top-tabs"
-      activeKey={String(current)}
-      onChange={(key) => {
-        select(Number(key));
-      }}
-    >
-      {cells.map((cell, index) => (
-        <Tabs.Tab
-          key={String(index)}
-          title={
-            <span className={index === current ? 'align-top-tab align-top-tab-selected' : 'align-top-tab'}>
-              {cell?.text}
-            </span>
-          }
-        />
-      ))}
-    </Tabs>
+    <AlignTopTabBar titles={cells.map((cell) => cell?.text)} current={current} onSelect={select} />
   );
 
   return (
@@ -87,9 +96,12 @@ export function AlignTopContainer({ switcher, isHomeTab, name }: AlignTopContain
       )}
       <div
         className="align-top-pages"
-        {...bindSwipe()}
-        onPointerDownCapture={(event) => {
-          onBanner.current = event.target instanceof Element && event.target.closest('.adm-swiper') !== null;
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          // The browser took the press (an up-and-down scroll).
+          press.current = undefined;
         }}
       >
         {cells.map((cell, index) => {
