@@ -238,6 +238,15 @@ test('a pushed web page that is not an http address is refused with a toast', as
       return [style.color, style.backgroundColor, style.fontSize, style.borderTopLeftRadius];
     }),
   ).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.45)', '19px', '10px']);
+  await expect(toast).toHaveRole('status');
+  // A finger on the toast's middle touches the screen under it.
+  const under = await toast.evaluate((box) => {
+    const { left, top, width, height } = box.getBoundingClientRect();
+    const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+    return hit === null ? 'nothing' : hit.closest('.app-toast') === null ? 'the screen' : 'the toast';
+  });
+  expect(under).toBe('the screen');
+  await animationsDone(page);
   await shot(page, 'toast');
   await expect(page.locator('.app-route-page')).toHaveCount(1);
 });
