@@ -65,6 +65,10 @@ test('tabs that overflow scroll sideways, and the selected one is scrolled into 
   await expect.poll(() => shownPart(bar, edge)).toBeGreaterThan(0.99);
   await atRest(page);
   await shot(page, 'align_top_overflow_selected');
+  // On a much narrower screen it is centred again.
+  await page.setViewportSize({ width: 200, height: 812 });
+  await expect.poll(() => shownPart(bar, edge)).toBeGreaterThan(0.99);
+  await page.setViewportSize({ width: 375, height: 812 });
   // The bar scrolls by a finger too.
   await bar.evaluate((element) => {
     element.scrollLeft = element.scrollWidth;

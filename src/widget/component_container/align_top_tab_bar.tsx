@@ -30,21 +30,29 @@ export function AlignTopTabBar({ titles, current, onSelect }: AlignTopTabBarProp
   const barRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const laidOut = useRef(false);
+  const selected = useRef(current);
 
   useLayoutEffect(() => {
     const bar = barRef.current;
     const row = rowRef.current;
     if (!bar || !row) return;
+    selected.current = current;
     centreTab(row, current, laidOut.current);
     laidOut.current = true;
     markHiddenEnds(bar, row);
   }, [current, titles.length]);
 
+  // A row that changes its width (the phone turned) centres the selected tab again, at once.
   useLayoutEffect(() => {
     const bar = barRef.current;
     const row = rowRef.current;
     if (!bar || !row || typeof ResizeObserver === 'undefined') return;
+    let width = row.clientWidth;
     const observer = new ResizeObserver(() => {
+      if (row.clientWidth !== width) {
+        width = row.clientWidth;
+        centreTab(row, selected.current, false);
+      }
       markHiddenEnds(bar, row);
     });
     observer.observe(row);
