@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { atRest, line, openPastGuide, post, shot, shotAtRest, signInAs, touchPath } from './support';
+import {
+  atRest,
+  homeList,
+  line,
+  openPastGuide,
+  post,
+  scrollListTo,
+  shot,
+  shotAtRest,
+  signInAs,
+  touchPath,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await post(request, '/reset');
@@ -74,11 +85,10 @@ test('the tapped picture flies into the image viewer and back', async ({ page })
     };
   });
   const flights = () => page.evaluate(() => (window as unknown as { flights: string[][] }).flights);
-  const list = page.locator('.refresh-list').filter({ visible: true }).last();
-  await list.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
-  const picture = page.locator('[data-transition-tag] img').first();
+  // The home list draws only the rows near its view: scrolled to, a screen at a time.
+  const list = homeList(page);
+  const picture = list.locator('[data-transition-tag] img').first();
+  await scrollListTo(list, picture);
   await picture.scrollIntoViewIfNeeded();
   await shot(page, 'activity_picture_before_flight');
   await picture.tap();

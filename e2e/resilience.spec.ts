@@ -215,11 +215,10 @@ test.describe('screens a screen reader can name', () => {
     {
       name: 'the image viewer',
       open: async (page) => {
-        const list = page.locator('.refresh-list').filter({ visible: true }).last();
-        await list.evaluate((element) => {
-          element.scrollTop = element.scrollHeight;
-        });
-        const picture = page.locator('[data-transition-tag] img').first();
+        // The home list draws only the rows near its view: scrolled to, a screen at a time.
+        const list = homeList(page);
+        const picture = list.locator('[data-transition-tag] img').first();
+        await scrollListTo(list, picture);
         await picture.scrollIntoViewIfNeeded();
         await picture.click();
         await expect(topRoute(page)).toHaveAttribute('data-route', /^\/imageDetail/);
