@@ -37,7 +37,7 @@ function pointOf(event: PointerEvent): SwipePoint {
 }
 
 /** A banner takes the sideways swipes that start on it. */
-const bannerSelector = '.carousel, .adm-swiper';
+const bannerSelector = '.carousel';
 
 /**
  * A tabbed server page: a tab bar of the switcher's cells and one page body per tab, each kept once built. A
