@@ -45,7 +45,7 @@ function instrument(): void {
   localStorage.setItem('firtOpen', '1');
   let shown = false;
   let answered = false;
-  const notRows = '.adm-infinite-scroll, .component-list-empty, .refresh-list-end';
+  const notRows = '.load-more-footer, .component-list-empty, .refresh-list-end';
   // A row may be a box-less wrapper ("display: contents"); then its own boxes are what shows.
   const onScreen = (element: Element): boolean => {
     if (getComputedStyle(element).display === 'contents') return [...element.children].some(onScreen);
@@ -53,7 +53,7 @@ function instrument(): void {
     return box.height > 0 && box.top < window.innerHeight && element.checkVisibility();
   };
   const firstRowShown = (): boolean => {
-    const lists = document.querySelectorAll('[data-testid="tab-0"] .adm-pull-to-refresh-content');
+    const lists = document.querySelectorAll('[data-testid="tab-0"] .pull-to-refresh-content');
     return [...lists].some((list) =>
       [...list.children].some((row) => !row.matches(notRows) && onScreen(row)),
     );

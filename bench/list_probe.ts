@@ -36,7 +36,7 @@ export async function probeLoad({
   rowSelector,
   timeoutMs,
 }: ProbeArgs): Promise<ProbeSample> {
-  const contentSelector = '.refresh-list .adm-pull-to-refresh-content';
+  const contentSelector = '.refresh-list .pull-to-refresh-content';
   const routes = document.querySelectorAll('[data-route]');
   const onTop = routes[routes.length - 1];
   // Appends change only the list's own children; the first load must also wait for its page to be pushed.

@@ -126,7 +126,7 @@ describe('a page body with a trailing list', () => {
       get: () => document.body,
     });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return new DOMRect(0, this.classList.contains('adm-infinite-scroll') ? footerTop : 0, 375, 0);
+      return new DOMRect(0, this.classList.contains('load-more-footer') ? footerTop : 0, 375, 0);
     });
   });
 
@@ -174,7 +174,7 @@ describe('a page body with a trailing list', () => {
 
       // Scrolled to the footer, the list asks for the next page.
       footerTop = 0;
-      window.dispatchEvent(new Event('scroll'));
+      screen.getByTestId('refresh-list').dispatchEvent(new Event('scroll'));
       expect(await screen.findByText('乙')).toBeTruthy();
       expect(listAsks().map((r) => r.path)).toEqual([listUrl, `${listUrl}&flag=10_10`]);
     },

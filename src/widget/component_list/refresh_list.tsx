@@ -1,6 +1,7 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { useChangeNotifier } from '../../core/bloc';
+import { LoadMoreFooter } from '../common/load_more_footer';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { ListScrollerContext } from './list_scroller';
 import type { RefreshController } from './refresh_controller';
 import './refresh_list.css';
@@ -44,14 +45,12 @@ export function RefreshList({
 }: RefreshListProps) {
   useChangeNotifier(controller);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const hasMore = canLoadMore && !controller.noMore;
   return (
     <div className="refresh-list" data-testid="refresh-list" ref={setScroller}>
       <PullToRefresh
-        // Given explicitly: left to their defaults, they are measured with a forced layout on every render.
-        headHeight={40}
-        threshold={60}
-        completeDelay={0}
-        renderText={() => (
+        className="refresh-list-pull"
+        renderHeader={() => (
           <div className="refresh-list-header">
             <PulsingDots />
           </div>
@@ -63,25 +62,20 @@ export function RefreshList({
         }}
       >
         <ListScrollerContext value={scroller}>{children}</ListScrollerContext>
-        <InfiniteScroll
+        <LoadMoreFooter
           key={controller.footerKey}
-          hasMore={canLoadMore && !controller.noMore}
+          scroller={scroller}
+          hasMore={hasMore}
           loadMore={() => {
             const ended = controller.beginLoad();
             onLoadMore();
             return ended;
           }}
         >
-          {(hasMore, failed, retry) => (
+          {({ failed, retry }) => (
             <div className="refresh-list-footer">
               {failed ? (
-                <button
-                  type="button"
-                  className="refresh-list-retry"
-                  onClick={() => {
-                    retry();
-                  }}
-                >
+                <button type="button" className="refresh-list-retry" onClick={retry}>
                   重新加载
                 </button>
               ) : hasMore ? (
@@ -89,7 +83,7 @@ export function RefreshList({
               ) : null}
             </div>
           )}
-        </InfiniteScroll>
+        </LoadMoreFooter>
       </PullToRefresh>
     </div>
   );

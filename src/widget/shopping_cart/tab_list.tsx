@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { MyIcon } from '../../assets/icons/my_icon';
 import type { Id } from '../../core/json';
@@ -9,6 +8,7 @@ import type { SkuModel } from '../../model/bean/sku_model';
 import type { SpuModel } from '../../model/bean/spu_model';
 import { fenToPlainYuan, fenToTwoDecimalYuan } from '../../util/money';
 import { CommonCacheImage } from '../common/common_cache_image';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import type { RefreshController } from '../component_list/refresh_controller';
 import { useRefreshController } from '../component_list/use_refresh_controller';
 import { CartEmpty } from './cart_empty';
@@ -280,9 +280,6 @@ export function TabList({
         }}
       >
         <PullToRefresh
-          headHeight={40}
-          threshold={60}
-          completeDelay={0}
           onRefresh={() => {
             const ended = controller.beginRefresh();
             handlers.refresh(controller);
