@@ -10,6 +10,7 @@ import { fakeServices, renderWithServices, type FakeServices } from '../test_sup
 import { dismissToast, installToastHost } from '../widget/common';
 import { ShoppingCart } from './shopping_cart';
 import { quantityFieldOf, typeQuantity } from '../test_support/quantity_rows';
+import { drag } from '../test_support/finger';
 
 // Supplier 1: product 1 with lines 11 (2 pieces at 10 yuan) and 12 (1 piece, 5 in stock); product 2 with line 21
 // (5 pieces). Line 11 is priced 10, 9 and 8 yuan from 1, 10 and 50 pieces.
@@ -227,5 +228,24 @@ describe('the delete dialog', () => {
     });
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(fake.apiClient.sent.map((r) => r.data)).toEqual([[12]]);
+  });
+});
+
+describe('the pull on the cart list', () => {
+  it('reloads the cart, its header telling the state, and closes once the reply has come', async () => {
+    await openCart();
+    const release = fake.apiClient.hold('/cart/detail');
+    const row = lineRows()[0];
+    if (!row) throw new Error('no line');
+    const finger = drag(row, 0, 300, 'none');
+    expect(screen.getByText('释放立即刷新')).toBeTruthy();
+    finger.lift();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await waitFor(() => {
+      expect(fake.apiClient.requests.filter((r) => r.path === '/cart/detail')).toHaveLength(2);
+    });
+    release(ok(seed()));
+    expect(await screen.findByText('刷新成功')).toBeTruthy();
+    expect(lineRows()).toHaveLength(3);
   });
 });
