@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { homeList, line, nextFrames, openPastGuide, post, shot, touchPath } from './support';
+import { homeList, line, nextFrames, openPastGuide, post, shot, signInAs, touchPath } from './support';
 
 test.beforeEach(async ({ request }) => {
   await post(request, '/reset');
@@ -88,4 +88,24 @@ test('a list scrolled down scrolls back under the finger instead of refreshing',
   expect(loads()).toBe(2);
   await held[0]?.continue();
   await expect.poll(() => pulledBy(page)).toBe(0);
+});
+
+test('the cart pulls down with its own texts and reloads', async ({ page }) => {
+  await signInAs(page);
+  await openPastGuide(page);
+  await page.getByRole('tab', { name: '购物车' }).click();
+  const cart = page.getByTestId('tab-2');
+  await expect(cart.getByTestId('cart-group')).toHaveCount(3);
+  let loads = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/cart/detail') loads += 1;
+  });
+
+  const lift = await touchPath(page, line(180, 200, 180, 500, 15), { lift: false });
+  await expect(cart.getByText('释放立即刷新')).toBeInViewport();
+  await shot(page, 'pull_refresh_cart_pulling');
+  await lift();
+  await expect.poll(() => loads).toBe(1);
+  await expect(cart.locator('.pull-to-refresh')).toHaveCSS('transform', 'none');
+  await expect(cart.getByTestId('cart-group')).toHaveCount(3);
 });
