@@ -67,14 +67,26 @@ function listenToPull(element: HTMLElement, callbacks: PullCallbacks): () => voi
     callbacks.status(status);
   };
 
+  /** Where the element stands; at rest it carries no transform, which would make it a containing block. */
+  let at = 0;
+
+  const rest = () => {
+    element.classList.remove('pull-to-refresh-settling');
+    element.style.transform = '';
+  };
+
   const moveTo = (offset: number, settle: boolean) => {
+    at = offset;
     element.classList.toggle('pull-to-refresh-settling', settle);
     element.style.transform = `translateY(${offset}px)`;
   };
 
   const close = () => {
     refreshing = false;
-    if (!disposed) moveTo(0, true);
+    if (disposed) return;
+    // Already at the top, no transition would run (and end).
+    if (at === 0) rest();
+    else moveTo(0, true);
   };
 
   const stopTouching = () => {
@@ -141,10 +153,7 @@ function listenToPull(element: HTMLElement, callbacks: PullCallbacks): () => voi
   };
 
   const onSettled = (event: TransitionEvent) => {
-    // At rest the element carries no transform, which would make it a containing block for its rows.
-    if (event.target !== element || refreshing) return;
-    element.classList.remove('pull-to-refresh-settling');
-    element.style.transform = '';
+    if (event.target === element && !refreshing && at === 0) rest();
   };
 
   element.addEventListener('touchstart', onTouchStart, { passive: true });
