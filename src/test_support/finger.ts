@@ -1,7 +1,10 @@
 import { act } from '@testing-library/react';
 
-function touchEvent(type: string, target: Element, x: number, y: number): TouchEvent {
-  const touch = new Touch({ identifier: 7, target, clientX: x, clientY: y });
+/** Each finger that comes down is a touch of its own. */
+let touches = 0;
+
+function touchEvent(type: string, id: number, target: Element, x: number, y: number): TouchEvent {
+  const touch = new Touch({ identifier: id, target, clientX: x, clientY: y });
   const down = type === 'touchstart' || type === 'touchmove';
   return new TouchEvent(type, {
     touches: down ? [touch] : [],
@@ -26,15 +29,17 @@ export function drag(
 ): { prevented: number; lift: () => void } {
   const steps = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 20));
   let prevented = 0;
+  touches += 1;
+  const id = touches;
   const up = (type: Exclude<Lift, 'none'>) => {
     act(() => {
-      target.dispatchEvent(touchEvent(type, target, 100 + dx, 100 + dy));
+      target.dispatchEvent(touchEvent(type, id, target, 100 + dx, 100 + dy));
     });
   };
   act(() => {
-    target.dispatchEvent(touchEvent('touchstart', target, 100, 100));
+    target.dispatchEvent(touchEvent('touchstart', id, target, 100, 100));
     for (let step = 1; step <= steps; step += 1) {
-      const move = touchEvent('touchmove', target, 100 + (dx * step) / steps, 100 + (dy * step) / steps);
+      const move = touchEvent('touchmove', id, target, 100 + (dx * step) / steps, 100 + (dy * step) / steps);
       target.dispatchEvent(move);
       if (move.defaultPrevented) prevented += 1;
     }

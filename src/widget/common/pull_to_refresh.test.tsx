@@ -98,6 +98,14 @@ describe('PullToRefresh', () => {
     }
   });
 
+  it('a touch whose end never came (its row went away) does not keep the next one from pulling', () => {
+    const refresh = vi.fn(() => Promise.resolve());
+    const { row } = renderPull(refresh);
+    drag(row, 0, 100, 'none');
+    drag(row, 0, 300);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
   it('a finger just past the threshold refreshes', () => {
     const refresh = vi.fn(() => Promise.resolve());
     const { row } = renderPull(refresh);

@@ -96,7 +96,14 @@ function listenToPull(element: HTMLElement, callbacks: PullCallbacks): () => voi
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
-    if (touching || refreshing || event.touches.length !== 1 || !touch || scrolledDown(event.target)) return;
+    if (event.touches.length !== 1 || !touch) return;
+    // The only finger down: a touch still followed has ended where its end could not reach here (its row went).
+    if (touching) {
+      const stale = touching;
+      stopTouching();
+      if (stale.pulling) close();
+    }
+    if (refreshing || scrolledDown(event.target)) return;
     touching = {
       id: touch.identifier,
       startX: touch.clientX,
