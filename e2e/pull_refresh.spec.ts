@@ -69,10 +69,13 @@ test('a list scrolled down scrolls back under the finger instead of refreshing',
   await openPastGuide(page);
   await expect(page.getByText('今日爆款')).toBeVisible();
   const list = homeList(page);
+  // Once the row window has started: setting itself up, it puts the list back where it was when it began.
+  await expect(list.locator('.component-rows-windowed').first()).toBeAttached();
   await list.evaluate((element) => {
     element.scrollTop = 600;
   });
   await nextFrames(page);
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(600);
 
   await touchPath(page, line(180, 200, 180, 500, 15));
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeLessThan(600);
