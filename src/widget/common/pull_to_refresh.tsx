@@ -9,8 +9,11 @@ const THRESHOLD = 60;
 const MAX_PULL = HEAD_HEIGHT * 5;
 /** At first the content follows the finger at this share of its way. */
 const RESISTANCE = 0.5;
-/** Movement before the touch decides whether it pulls (down) or not (up, sideways). */
-const SLOP = 5;
+/**
+ * Movement before the touch decides whether it pulls (down) or not (up, sideways): the carousel's, so that at
+ * the same move a sideways drag becomes the carousel's and a downward one the pull's, never both.
+ */
+const SLOP = 8;
 
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
@@ -120,7 +123,7 @@ function listenToPull(element: HTMLElement, callbacks: PullCallbacks): () => voi
     const dx = touch.clientX - touching.startX;
     const dy = touch.clientY - touching.startY;
     if (touching.pulling === undefined) {
-      if (Math.max(Math.abs(dx), Math.abs(dy)) < SLOP) {
+      if (Math.abs(dx) <= SLOP && Math.abs(dy) <= SLOP) {
         // Held back while undecided: a first move the page scrolls by could no longer be stopped after it.
         if (dy > 0 && dy >= Math.abs(dx) && event.cancelable) event.preventDefault();
         return;
