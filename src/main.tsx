@@ -22,6 +22,9 @@ function main(): void {
       // A status bar left as it was is no reason to stop the start.
       console.warn(`status bar not styled: ${error instanceof Error ? error.name : 'unknown'}`);
     });
+  // iOS's web view shows `:active` styles (a pressed row, a pressed button) only under a touch that some
+  // listener hears.
+  document.addEventListener('touchstart', () => undefined, { passive: true });
   const container = document.getElementById('root');
   if (!container) return;
   // No StrictMode: creating the root and the tab page has effects that must run once per run.
