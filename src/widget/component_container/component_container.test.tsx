@@ -133,6 +133,7 @@ describe('a page body with a trailing list', () => {
   afterEach(() => {
     Reflect.deleteProperty(HTMLElement.prototype, 'offsetParent');
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   /** A phone's frame and row heights, so that the list draws a window of its rows. */
@@ -148,6 +149,8 @@ describe('a page body with a trailing list', () => {
   it.each([{ layout: 'none' }, { layout: 'phone' }])(
     'asks for no list page before its first has come, footer in view or not ($layout layout)',
     async ({ layout }) => {
+      // The page's own timers run as they would, and a wait for them is not a wait for the machine.
+      vi.useFakeTimers({ shouldAdvanceTime: true });
       if (layout === 'phone') layOutAsOnAPhone();
       client.answer(
         '/page/?pageId=7',
@@ -161,7 +164,8 @@ describe('a page body with a trailing list', () => {
       await waitFor(() => {
         expect(listAsks()).toHaveLength(1);
       });
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // The footer's looks (on each render, at most every 100 ms) have all had their time.
+      await vi.advanceTimersByTimeAsync(300);
       expect(listAsks()).toHaveLength(1);
 
       // The first page pushes the footer down: still no second page.
@@ -169,7 +173,7 @@ describe('a page body with a trailing list', () => {
       release(ok([text('甲')], { flag: '10_10' }));
       expect(await screen.findByText('甲')).toBeTruthy();
       if (layout === 'phone') expect(container.querySelector('.component-rows-windowed')).not.toBeNull();
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await vi.advanceTimersByTimeAsync(300);
       expect(listAsks()).toHaveLength(1);
 
       // Scrolled to the footer, the list asks for the next page.
