@@ -15,8 +15,11 @@ import {
 import { useShown } from '../../core/route';
 import './carousel.css';
 
-/** Movement before a press decides whether it drags the pages (sideways) or scrolls the page (up and down). */
-const slop = 8;
+/**
+ * Movement before a press decides whether it drags the pages (sideways) or scrolls the page (up and down); the
+ * pull-to-refresh decides at the same distance, so that a move is the carousel's or the pull's, never both.
+ */
+export const dragSlop = 8;
 /** Let go faster than this (px/ms) the way it was dragged, the pages turn however short the drag. */
 const flickSpeed = 0.3;
 /** A finger that rested this long (ms) before lifting has stopped flicking. */
@@ -251,7 +254,7 @@ export function Carousel({
     const dx = event.clientX - now.x;
     if (!now.drag) {
       const dy = event.clientY - now.y;
-      if (Math.abs(dx) <= slop && Math.abs(dy) <= slop) return;
+      if (Math.abs(dx) <= dragSlop && Math.abs(dy) <= dragSlop) return;
       const width = Math.abs(dy) >= Math.abs(dx) ? 0 : root.current.getBoundingClientRect().width;
       if (width === 0) {
         // Up and down: the page's scroll has it.

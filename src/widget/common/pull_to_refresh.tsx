@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { dragSlop } from './carousel';
 import './pull_to_refresh.css';
 
 /** The header's height (as in the stylesheet): the list stays this far open while it refreshes. */
@@ -9,11 +10,6 @@ const THRESHOLD = 60;
 const MAX_PULL = HEAD_HEIGHT * 5;
 /** At first the content follows the finger at this share of its way. */
 const RESISTANCE = 0.5;
-/**
- * Movement before the touch decides whether it pulls (down) or not (up, sideways): the carousel's, so that at
- * the same move a sideways drag becomes the carousel's and a downward one the pull's, never both.
- */
-const SLOP = 8;
 
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
@@ -40,7 +36,7 @@ interface Touching {
   readonly id: number;
   readonly startX: number;
   readonly startY: number;
-  /** Undecided until the finger has moved `SLOP`. */
+  /** Undecided until the finger has moved `dragSlop` (the carousel's: a move is its drag or the pull, never both). */
   pulling: boolean | undefined;
   offset: number;
 }
@@ -123,7 +119,7 @@ function listenToPull(element: HTMLElement, callbacks: PullCallbacks): () => voi
     const dx = touch.clientX - touching.startX;
     const dy = touch.clientY - touching.startY;
     if (touching.pulling === undefined) {
-      if (Math.abs(dx) <= SLOP && Math.abs(dy) <= SLOP) {
+      if (Math.abs(dx) <= dragSlop && Math.abs(dy) <= dragSlop) {
         // Held back while undecided: a first move the page scrolls by could no longer be stopped after it.
         if (dy > 0 && dy >= Math.abs(dx) && event.cancelable) event.preventDefault();
         return;

@@ -30,13 +30,13 @@ export function AlignTopTabBar({ titles, current, onSelect }: AlignTopTabBarProp
   const barRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const laidOut = useRef(false);
-  const selected = useRef(current);
+  const selectedIndex = useRef(current);
 
   useLayoutEffect(() => {
     const bar = barRef.current;
     const row = rowRef.current;
     if (!bar || !row) return;
-    selected.current = current;
+    selectedIndex.current = current;
     centreTab(row, current, laidOut.current);
     laidOut.current = true;
     markHiddenEnds(bar, row);
@@ -51,7 +51,7 @@ export function AlignTopTabBar({ titles, current, onSelect }: AlignTopTabBarProp
     const observer = new ResizeObserver(() => {
       if (row.clientWidth !== width) {
         width = row.clientWidth;
-        centreTab(row, selected.current, false);
+        centreTab(row, selectedIndex.current, false);
       }
       markHiddenEnds(bar, row);
     });
