@@ -231,18 +231,22 @@ describe('the version reply', () => {
 });
 
 describe('push stand-in', () => {
-  async function readUntil(body: ReadableStream<Uint8Array>, needle: string): Promise<string> {
+  /** The text of an event stream, read as far as a given text on demand (a hung stream is the test's time-out). */
+  function streamText(body: ReadableStream<Uint8Array>) {
     const reader = body.getReader();
     const decoder = new TextDecoder();
     let text = '';
-    const deadline = Date.now() + 2000;
-    while (!text.includes(needle) && Date.now() < deadline) {
-      const { value, done } = await reader.read();
-      if (done) break;
-      text += decoder.decode(value, { stream: true });
-    }
-    await reader.cancel();
-    return text;
+    return {
+      async until(needle: string): Promise<string> {
+        while (!text.includes(needle)) {
+          const { value, done } = await reader.read();
+          if (done) break;
+          text += decoder.decode(value, { stream: true });
+        }
+        return text;
+      },
+      cancel: () => reader.cancel(),
+    };
   }
 
   const message = {
@@ -257,7 +261,9 @@ describe('push stand-in', () => {
     expect(posted.body).toEqual({ ok: true, delivered: 0, queued: true });
     const stream = await server.app.request('/__test__/push/stream');
     expect(stream.headers.get('content-type')).toContain('text/event-stream');
-    const text = await readUntil(stream.body as ReadableStream<Uint8Array>, 'productDetail');
+    const events = streamText(stream.body as ReadableStream<Uint8Array>);
+    const text = await events.until('productDetail');
+    await events.cancel();
     expect(text).toContain('event: notificationOpened');
     expect(text.indexOf('event: ready')).toBeGreaterThanOrEqual(0);
     expect(text.indexOf('event: ready')).toBeLessThan(text.indexOf('event: notificationOpened'));
@@ -267,11 +273,14 @@ describe('push stand-in', () => {
   it('delivers to a connected stream at once', async () => {
     const server = testServer(ON);
     const stream = await server.app.request('/__test__/push/stream');
-    const reading = readUntil(stream.body as ReadableStream<Uint8Array>, 'event: customMessage');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const events = streamText(stream.body as ReadableStream<Uint8Array>);
+    // Connected once it has said so and the hub holds it.
+    await events.until('event: ready');
+    while (server.state.push.connections === 0) await new Promise((resolve) => setImmediate(resolve));
     const posted = await send(server, '/__test__/push', { json: { kind: 'customMessage', message } });
     expect(posted.body).toEqual({ ok: true, delivered: 1, queued: false });
-    expect(await reading).toContain('event: customMessage');
+    expect(await events.until('event: customMessage')).toContain('event: customMessage');
+    await events.cancel();
   });
 
   it.each([
