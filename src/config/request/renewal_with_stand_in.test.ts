@@ -37,15 +37,22 @@ function userStates(): string[] {
 }
 
 /** The next request to `path` waits `delayMs`, then gets `code`. */
-function lateReply(path: string, code: number, delayMs: number): void {
-  session.state.controls.addScript({
+/** Scripts the next reply to `path`; what it gives resolves once the stand-in has taken the request. */
+function lateReply(path: string, code: number, delayMs: number): { readonly taken: () => Promise<void> } {
+  const script = {
     method: 'GET',
     path,
     remaining: 1,
     delayMs,
     envelope: { code, data: null, message: '', error: null, flag: null, flagPre: null },
     raw: undefined,
-  });
+  };
+  session.state.controls.addScript(script);
+  return {
+    taken: async () => {
+      while (script.remaining > 0) await new Promise((resolve) => setImmediate(resolve));
+    },
+  };
 }
 
 describe('a storm of requests through an expired access token', () => {
@@ -115,9 +122,10 @@ describe('a late reply judges only the login that sent it', () => {
     { name: '600', code: 600 },
   ])('a late $name after a new sign-in reaches its caller and changes nothing', async ({ code }) => {
     await session.signIn('linmei');
-    lateReply('/social/', code, 300);
+    const reply = lateReply('/social/', code, 300);
     const late = session.client.get('/social/');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Sent with the first login's token before that login ends.
+    await reply.taken();
     await session.userBloc.add(new UserCleanEvent());
     const next = await session.signIn('zhaoqiang');
     expect((await late).code).toBe(code);
