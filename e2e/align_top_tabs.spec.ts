@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { atRest, openPastGuide, performAction, shot, shotAtRest } from './support';
+import { atRest, nextFrames, openPastGuide, performAction, shot, shotAtRest } from './support';
 
 interface PageReply {
   data: { components: { cells: { componentType: string; action: object; text: string }[] }[] };
@@ -69,6 +69,8 @@ test('tabs that overflow scroll sideways, and the selected one is scrolled into 
   await page.setViewportSize({ width: 200, height: 812 });
   await expect.poll(() => shownPart(bar, edge)).toBeGreaterThan(0.99);
   await page.setViewportSize({ width: 375, height: 812 });
+  // The bar has centred its tab for the wider row before it is scrolled, which would otherwise be undone.
+  await nextFrames(page);
   // The bar scrolls by a finger too.
   await bar.evaluate((element) => {
     element.scrollLeft = element.scrollWidth;
